@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { IndeterminateBar } from './indeterminate_bar';
+import { buildConfig } from './platform/build_config';
+import { SafeAreaBody } from './platform/safe_area';
+import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
+import { GameWebView } from './platform/web_view';
+import type { NavigationDecision } from './navigation_policy';
+
+const background = require('../assets/images/homeBG.png');
+const logo = require('../assets/images/logo.png');
+
+const logoWidth = 200;
+const barMargin = 32;
+
+type _GameAppPageState = {
+  _progress: number;
+};
+
+function _handleViewCreated(): void {}
+
+function _handleNavigationRequest(_url: string | undefined): NavigationDecision {
+  return 'allow';
+}
+
+export function GameAppPage() {
+  const [state, setState] = useState<_GameAppPageState>({ _progress: 0.0 });
+
+  useEffect(() => {
+    setImmersiveMode();
+    return setEdgeToEdgeMode;
+  }, []);
+
+  // Stable across redraws, so the web view is never re-rendered by a progress report.
+  const _handleLoadProgress = useCallback((percent: number) => {
+    setState({ _progress: percent / 100.0 });
+  }, []);
+
+  return (
+    <View style={styles.frame}>
+      <SafeAreaBody style={styles.body}>
+        <GameWebView
+          url={buildConfig.gameUrl}
+          onCreated={_handleViewCreated}
+          onLoadProgress={_handleLoadProgress}
+          onNavigationRequest={_handleNavigationRequest}
+        />
+        {state._progress < 1.0 ? <LoadingScreen /> : null}
+      </SafeAreaBody>
+      <View style={styles.floatingButtonSlot} pointerEvents="box-none" />
+    </View>
+  );
+}
+
+const logoSource = Image.resolveAssetSource(logo);
+const logoAspectRatio = logoSource.width / logoSource.height;
+
+// The branded cover laid over the game while it loads. It takes every touch, so the game
+// underneath cannot be used before it has loaded.
+export function LoadingScreen() {
+  return (
+    <View style={styles.cover} testID="loading-screen" onStartShouldSetResponder={() => true}>
+      <ImageBackground source={background} resizeMode="cover" style={styles.coverPicture}>
+        <Image source={logo} style={[styles.logo, { aspectRatio: logoAspectRatio }]} />
+        <View style={styles.barRow}>
+          <IndeterminateBar />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+  floatingButtonSlot: StyleSheet.absoluteFill,
+  cover: StyleSheet.absoluteFill,
+  coverPicture: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: logoWidth, height: undefined },
+  barRow: { alignSelf: 'stretch', marginHorizontal: barMargin, marginTop: 24 },
+});

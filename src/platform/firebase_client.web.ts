@@ -1,0 +1,2 @@
+// The web preview has no Firebase configuration: the default app is taken as ready.
+export async function initializeDefaultApp(): Promise<void> {}
