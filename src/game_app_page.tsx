@@ -3,6 +3,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { IndeterminateBar } from './indeterminate_bar';
 import { buildConfig } from './platform/build_config';
+import { aspectRatioOf } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
 import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
 import { GameWebView } from './platform/web_view';
@@ -53,8 +54,7 @@ export function GameAppPage() {
   );
 }
 
-const logoSource = Image.resolveAssetSource(logo);
-const logoAspectRatio = logoSource.width / logoSource.height;
+const logoAspectRatio = aspectRatioOf(logo);
 
 // The branded cover laid over the game while it loads. It takes every touch, so the game
 // underneath cannot be used before it has loaded.

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { GameAppPage, LoadingScreen } from './game_app_page';
+import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
+
+type WebViewProps = {
+  source: { uri: string };
+  onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
+};
+
+const mockWebView = { renders: 0, props: undefined as WebViewProps | undefined };
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: forwardRef(function WebViewMock(props: WebViewProps, _ref) {
+      mockWebView.renders += 1;
+      mockWebView.props = props;
+      return <View testID="web-view" />;
+    }),
+  };
+});
+jest.mock('./platform/system_ui', () => ({
+  setImmersiveMode: jest.fn(),
+  setEdgeToEdgeMode: jest.fn(),
+  lockToPortrait: jest.fn(),
+}));
+// Jest's asset transform drops the pictures' sizes; the logo here is 600 by 360.
+jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
+jest.mock('./platform/build_config', () => ({
+  buildConfig: {
+    gameUrl: 'https://games.example.com/game/star-catcher',
+    supportLink: 'https://t.me/ExampleSupportBot',
+    pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
+  },
+}));
+
+// The web view reports progress as a fraction; the page sees whole percents.
+function reportProgress(percent: number) {
+  act(() => mockWebView.props!.onLoadProgress({ nativeEvent: { progress: percent / 100 } }));
+}
+
+beforeEach(() => {
+  mockWebView.renders = 0;
+  mockWebView.props = undefined;
+});
+
+describe('GameAppPage', () => {
+  test('creates the web view with the game URL as its only request', () => {
+    render(<GameAppPage />);
+    expect(mockWebView.props!.source).toEqual({ uri: 'https://games.example.com/game/star-catcher' });
+  });
+
+  test('shows the loading cover before any progress report', () => {
+    render(<GameAppPage />);
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+  });
+
+  test.each<[string, number[], boolean]>([
+    ['99 keeps the cover', [99], true],
+    ['100 removes it', [100], false],
+    ['100 then 10 brings it back', [100, 10], true],
+    ['a rise past 100 is applied as reported', [150], false],
+    ['a fall below 0 is applied as reported', [100, -5], true],
+    ['every report counts, falling or rising', [30, 100, 60, 100], false],
+  ])('progress: %s', (_name, reports, coverShown) => {
+    render(<GameAppPage />);
+    reports.forEach(reportProgress);
+    if (coverShown) {
+      expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByTestId('loading-screen')).not.toBeOnTheScreen();
+    }
+  });
+
+  test('progress reports redraw the cover, never the web view', () => {
+    render(<GameAppPage />);
+    for (let percent = 1; percent <= 100; percent += 1) reportProgress(percent);
+    reportProgress(10);
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    expect(mockWebView.renders).toBe(1);
+  });
+
+  test('switches to immersive mode while shown and back to edge-to-edge when gone', () => {
+    const page = render(<GameAppPage />);
+    expect(setImmersiveMode).toHaveBeenCalledTimes(1);
+    expect(setEdgeToEdgeMode).not.toHaveBeenCalled();
+    page.unmount();
+    expect(setEdgeToEdgeMode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadingScreen', () => {
+  test('covers the picture over the whole cover and keeps the logo 200 wide in proportion', () => {
+    render(<LoadingScreen />);
+    const [background, logo] = screen.UNSAFE_getAllByType(Image);
+    expect(background!.props.resizeMode).toBe('cover');
+    const { width, aspectRatio } = StyleSheet.flatten(logo!.props.style);
+    expect(width).toBe(200);
+    expect(aspectRatio).toBe(5 / 3);
+  });
+
+  test('takes every touch, so the game under it cannot be used', () => {
+    render(<LoadingScreen />);
+    expect(screen.getByTestId('loading-screen').props.onStartShouldSetResponder()).toBe(true);
+  });
+});
