@@ -1,0 +1,79 @@
+// Runs every test suite of the project in turn (unit, Android configuration, browser) and
+// closes with one line counting them all. Exits non-zero when any suite fails or counts nothing.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const jestReport = join(mkdtempSync(join(tmpdir(), 'jest-report-')), 'report.json');
+
+const suites = [
+  {
+    name: 'unit',
+    command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`],
+    count: () => {
+      const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+      return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+    },
+  },
+  { name: 'android-config', command: ['npm', 'run', '--silent', 'test:android-config'], count: nodeTestCount },
+  { name: 'e2e', command: ['npm', 'run', '--silent', 'test:e2e'], count: nodeTestCount },
+];
+
+// node --test closes with "# pass N" / "# fail N" (tap) or "ℹ pass N" / "ℹ fail N" (spec).
+function nodeTestCount(output) {
+  const last = (word) => {
+    const matches = [...output.matchAll(new RegExp(`^\\S*\\s*(?:#|ℹ)\\s*${word} (\\d+)\\s*$`, 'gm'))];
+    return matches.length === 0 ? null : Number(matches.at(-1)[1]);
+  };
+  const passed = last('pass');
+  const failed = last('fail');
+  return passed === null || failed === null ? null : { passed, failed };
+}
+
+function run(command) {
+  return new Promise((resolve) => {
+    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (stream, sink) =>
+      stream.on('data', (chunk) => {
+        output += chunk;
+        sink.write(chunk);
+      });
+    keep(child.stdout, process.stdout);
+    keep(child.stderr, process.stderr);
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+const only = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+const problems = [];
+for (const suite of suites) {
+  if (only.length > 0 && !only.includes(suite.name)) continue;
+  console.log(`\n=== ${suite.name} tests ===`);
+  const { code, output } = await run(suite.command);
+  let counted = null;
+  try {
+    counted = suite.count(output);
+  } catch {
+    counted = null;
+  }
+  if (counted === null) {
+    problems.push(`${suite.name}: no test count found (exit code ${code})`);
+    failed += 1;
+    continue;
+  }
+  passed += counted.passed;
+  failed += counted.failed;
+  if (code !== 0 && counted.failed === 0) {
+    problems.push(`${suite.name}: exited with code ${code}`);
+    failed += 1;
+  }
+  if (counted.passed + counted.failed === 0) problems.push(`${suite.name}: ran no test`);
+}
+
+for (const problem of problems) console.error(`FAILED ${problem}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || problems.length > 0 ? 1 : 0);
