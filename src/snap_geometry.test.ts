@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { type Placement, type Point, type Size, positionOf, restingPosition } from './snap_geometry';
 
