@@ -7,7 +7,8 @@ import { aspectRatioOf } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
 import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
 import { GameWebView } from './platform/web_view';
-import type { NavigationDecision } from './navigation_policy';
+import { linkOpener } from './platform/link_opener';
+import { decideNavigation, type NavigationDecision } from './navigation_policy';
 
 const background = require('../assets/images/homeBG.png');
 const logo = require('../assets/images/logo.png');
@@ -21,8 +22,11 @@ type _GameAppPageState = {
 
 function _handleViewCreated(): void {}
 
-function _handleNavigationRequest(_url: string | undefined): NavigationDecision {
-  return 'allow';
+// In-view URLs get their answer at once; others once the apps on the device have replied.
+function _handleNavigationRequest(
+  url: string | undefined,
+): NavigationDecision | Promise<NavigationDecision> {
+  return decideNavigation(url, linkOpener);
 }
 
 export function GameAppPage() {
