@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { IndeterminateBar } from './indeterminate_bar';
+import { SupportButton } from './support_button';
 import { buildConfig } from './platform/build_config';
 import { aspectRatioOf } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
@@ -29,6 +30,20 @@ function _handleNavigationRequest(
   return decideNavigation(url, linkOpener);
 }
 
+// Opens the support chat. Nothing catches its failure: the press does not wait for it, so a
+// link that cannot be opened ends up in the log as an unhandled rejection.
+async function _launchURL(): Promise<void> {
+  const url = buildConfig.supportLink;
+  if (!(await linkOpener.canOpen(url))) {
+    throw new Error(`Could not launch ${buildConfig.supportLink}`);
+  }
+  await linkOpener.open(url);
+}
+
+function _handleSupportPress(): void {
+  void _launchURL();
+}
+
 export function GameAppPage() {
   const [state, setState] = useState<_GameAppPageState>({ _progress: 0.0 });
 
@@ -53,7 +68,9 @@ export function GameAppPage() {
         />
         {state._progress < 1.0 ? <LoadingScreen /> : null}
       </SafeAreaBody>
-      <View style={styles.floatingButtonSlot} pointerEvents="box-none" />
+      <View style={styles.floatingButtonSlot} pointerEvents="box-none">
+        <SupportButton onPress={_handleSupportPress} />
+      </View>
     </View>
   );
 }

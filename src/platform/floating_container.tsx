@@ -1,0 +1,153 @@
+// A button the player can drag anywhere over the area it lives in. A touch that stays within
+// the touch slop is a press; anything more is a drag, which moves the button itself and, when
+// let go, settles it against the nearest edge of the area.
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { type Placement, type Point, type Size, positionOf, restingPlacement } from '../snap_geometry';
+
+// Android's default touch slop (ViewConfiguration), in logical pixels.
+export const touchSlop = 8;
+
+const settleMs = 200;
+// Only transforms are animated, so the settle runs on the native driver; the web has none.
+const useNativeDriver = Platform.OS !== 'web';
+
+const accessibilityActions = [{ name: 'activate' }];
+
+type Gesture = 'press' | 'drag';
+
+export type FloatingContainerProps = {
+  size: number;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
+  children: ReactNode;
+};
+
+function movedBeyondSlop({ dx, dy }: PanResponderGestureState): boolean {
+  return dx * dx + dy * dy > touchSlop * touchSlop;
+}
+
+// The drag state, made once per container and changed only from touch handlers and effects,
+// so a redraw of the page never moves the button.
+function createDraggable(initialArea: Size, initialSize: number) {
+  let area = initialArea;
+  let button: Size = { width: initialSize, height: initialSize };
+  let onPress = () => {};
+  let placement: Placement = { kind: 'corner' };
+  let rest: Point = positionOf(placement, button, area);
+  let gesture: Gesture | null = null;
+  const position = new Animated.ValueXY(rest);
+
+  const settle = (state: PanResponderGestureState) => {
+    const drop = { x: rest.x + state.dx + button.width / 2, y: rest.y + state.dy + button.height / 2 };
+    placement = restingPlacement(drop, button, area);
+    const target = positionOf(placement, button, area);
+    rest = target;
+    Animated.timing(position, {
+      toValue: target,
+      duration: settleMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      // Keeps the JS side of the value in step with where the native driver left the button.
+      if (finished) position.setValue(target);
+    });
+  };
+
+  const end = (state: PanResponderGestureState, released: boolean) => {
+    const ended = gesture;
+    gesture = null;
+    if (ended === 'drag') settle(state);
+    else if (released) onPress();
+  };
+
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      // A settle still running is cut short: the drag starts from the resting place.
+      position.stopAnimation();
+      position.setValue(rest);
+      gesture = 'press';
+    },
+    onPanResponderMove: (_event, state) => {
+      if (gesture === 'press' && movedBeyondSlop(state)) gesture = 'drag';
+      if (gesture === 'drag') position.setValue({ x: rest.x + state.dx, y: rest.y + state.dy });
+    },
+    onPanResponderRelease: (_event, state) => end(state, true),
+    onPanResponderTerminate: (_event, state) => end(state, false),
+  });
+
+  return {
+    panHandlers: responder.panHandlers,
+    transform: position.getTranslateTransform(),
+    setPressHandler(handler: () => void) {
+      onPress = handler;
+    },
+    // A new area (split screen, a resized browser window) keeps the button on its edge. During
+    // a drag the new area only applies when it is let go.
+    fit(nextArea: Size, size: number) {
+      area = nextArea;
+      button = { width: size, height: size };
+      if (gesture === 'drag') return;
+      rest = positionOf(placement, button, area);
+      position.stopAnimation();
+      position.setValue(rest);
+    },
+  };
+}
+
+export function FloatingContainer({ size, onPress, accessibilityLabel, testID, children }: FloatingContainerProps) {
+  const screen = useWindowDimensions();
+  // Until the area has been measured the window stands in for it.
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const width = measured?.width ?? screen.width;
+  const height = measured?.height ?? screen.height;
+  const [draggable] = useState(() => createDraggable({ width, height }, size));
+
+  useEffect(() => draggable.setPressHandler(onPress), [draggable, onPress]);
+  useEffect(() => draggable.fit({ width, height }, size), [draggable, width, height, size]);
+
+  const measure = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setMeasured((previous) => (previous?.width === w && previous.height === h ? previous : { width: w, height: h }));
+  };
+
+  const activate = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') onPress();
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={measure}>
+      <Animated.View
+        {...draggable.panHandlers}
+        testID={testID}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={activate}
+        style={[styles.button, { width: size, height: size, transform: draggable.transform }]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', left: 0, top: 0 },
+});
