@@ -27,6 +27,8 @@ jest.mock('./platform/system_ui', () => ({
   setEdgeToEdgeMode: jest.fn(),
   lockToPortrait: jest.fn(),
 }));
+// The icon font loads after the first frame; the page's tests have no use for it.
+jest.mock('./platform/support_icon', () => ({ TelegramLogo: () => null }));
 // Jest's asset transform drops the pictures' sizes; the logo here is 600 by 360.
 jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
 jest.mock('./platform/build_config', () => ({

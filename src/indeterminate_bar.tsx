@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 const barHeight = 4;
 const stripeShare = 0.4;
@@ -18,7 +18,8 @@ export function IndeterminateBar() {
         toValue: 1,
         duration: sweepMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        // The web has no native driver; there the same transform runs in JS.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
