@@ -1,25 +1,90 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
-const demo = {
-  gameUrl: 'http://localhost:8081/game/star-catcher/',
-  supportLink: 'https://t.me/DemoSupportBot',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
+import { checkGoogleServices, readOptionalFile } from './config/google_services';
+import { refuseBuild } from './config/refuse_build';
+import { readSettings } from './config/settings';
+import { withEnglishOnly } from './plugins/english_only';
+import { withExternalAppQueries } from './plugins/external_app_queries';
+import { withGameActivity } from './plugins/game_activity';
+import { withGoogleServicesCheck } from './plugins/google_services_check';
+import { withReleaseBuildProperties } from './plugins/release_build_properties';
+import { withoutTemplatePermissions } from './plugins/template_permissions';
+
+// Everything the build takes from outside comes through here: the environment, with .env
+// merged in by Expo, checked as a whole before any command goes on.
+// Expo's config type lists plugins by name only; the plugins array takes functions as well.
+type AppConfig = Omit<ExpoConfig, 'plugins'> & {
+  plugins: (NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin)[];
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: process.env.APP_NAME ?? 'Star Catcher',
-  slug: 'game-shell',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  android: {
-    package: process.env.ANDROID_APPLICATION_ID ?? 'com.example.gameshell',
-  },
-  plugins: ['expo-web-browser', 'expo-font', 'expo-asset'],
-  extra: {
-    gameUrl: process.env.GAME_URL ?? demo.gameUrl,
-    supportLink: process.env.SUPPORT_LINK ?? demo.supportLink,
-    pushAppId: process.env.ONESIGNAL_APP_ID ?? demo.pushAppId,
-  },
-});
+const given =
+  <Props,>(plugin: ConfigPlugin<Props>, props: Props): ConfigPlugin =>
+  (config) =>
+    plugin(config, props);
+
+export default ({ config, projectRoot }: ConfigContext): AppConfig => {
+  const result = readSettings(process.env);
+  if (!result.ok) refuseBuild(result.problems);
+  const settings = result.settings;
+  const googleServicesProblem = checkGoogleServices(
+    readOptionalFile(projectRoot, settings.googleServicesFile),
+    settings.googleServicesFile,
+    settings.applicationId,
+  );
+  const navy = '#0b1030';
+
+  return {
+    ...config,
+    name: settings.appName,
+    slug: 'game-shell',
+    version: settings.versionName,
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: settings.applicationId,
+      versionCode: settings.versionCode,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
+      // Without a usable file the copy steps are left out, so the check below has the last word.
+      ...(googleServicesProblem === null ? { googleServicesFile: settings.googleServicesFile } : {}),
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+    },
+    web: {
+      name: settings.appName,
+      shortName: settings.appName,
+      lang: 'en-US',
+      orientation: 'portrait',
+      display: 'standalone',
+      backgroundColor: navy,
+      themeColor: navy,
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      'expo-web-browser',
+      'expo-font',
+      'expo-asset',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: navy },
+      ],
+      '@react-native-firebase/app',
+      ['onesignal-expo-plugin', { mode: settings.kind === 'release' ? 'production' : 'development' }],
+      withReleaseBuildProperties,
+      withGameActivity,
+      given(withExternalAppQueries, { schemes: settings.externalSchemes }),
+      given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
+      withEnglishOnly,
+      given(withGoogleServicesCheck, { problem: googleServicesProblem }),
+    ],
+    extra: {
+      ...config.extra,
+      gameUrl: settings.gameUrl,
+      supportLink: settings.supportLink,
+      pushAppId: settings.pushAppId,
+    },
+  };
+};

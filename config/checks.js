@@ -1,0 +1,141 @@
+// @ts-check
+// Checks of single build settings. Each takes the raw text and answers with the value to use or
+// with the form it expected; none of them touches the environment.
+'use strict';
+
+/** @typedef {{ ok: true, value: string } | { ok: false, expected: string }} Check */
+
+/** @typedef {'release' | 'development'} BuildKind */
+
+/** @param {string} value @returns {Check} */
+const ok = (value) => ({ ok: true, value });
+/** @param {string} expected @returns {Check} */
+const bad = (expected) => ({ ok: false, expected });
+
+const DNS_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+// At least two labels and a top-level label that is not a number, so no bare IPv4 address.
+const PUBLIC_HOST = new RegExp(`^(?:${DNS_LABEL}\\.)+[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$`);
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1'];
+const GAME_NAME = '[A-Za-z0-9](?:[A-Za-z0-9._~-]{0,126}[A-Za-z0-9])?';
+// scheme :// host [:port] /game/ name [/] — no credentials, query or fragment.
+const GAME_URL = new RegExp(`^(https?)://([^/:?#@\\s]+)(?::([0-9]{1,5}))?/game/${GAME_NAME}/?$`);
+
+const GAME_URL_FORM = 'an absolute https URL of the game page: https://<host>/game/<name>';
+
+/**
+ * @param {string} text
+ * @param {BuildKind} kind outside release builds, http on the loopback host is allowed too
+ * @returns {Check}
+ */
+function checkGameUrl(text, kind) {
+  const match = GAME_URL.exec(text);
+  const expected =
+    kind === 'release' ? GAME_URL_FORM : `${GAME_URL_FORM} (or http://localhost:<port>/game/<name>)`;
+  if (match === null) return bad(expected);
+  const [, scheme, host = '', port] = match;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return bad(expected);
+  if (scheme === 'https' && PUBLIC_HOST.test(host)) return ok(text);
+  if (scheme === 'http' && kind !== 'release' && LOOPBACK_HOSTS.includes(host)) return ok(text);
+  return bad(expected);
+}
+
+const BOT_NAME = /^[A-Za-z][A-Za-z0-9_]{4,31}$/;
+
+/** @param {string} text @returns {Check} */
+function checkSupportLink(text) {
+  const expected =
+    'https://t.me/<bot user name>, the name 5 to 32 letters, digits or underscores, starting with a letter and ending in "bot"';
+  const prefix = 'https://t.me/';
+  if (!text.startsWith(prefix)) return bad(expected);
+  const name = text.slice(prefix.length);
+  return BOT_NAME.test(name) && /bot$/i.test(name) ? ok(text) : bad(expected);
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** @param {string} text @returns {Check} */
+function checkPushAppId(text) {
+  return UUID.test(text)
+    ? ok(text)
+    : bad('a UUID in lower case: 8-4-4-4-12 hexadecimal digits joined by hyphens');
+}
+
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends final finally float for goto if implements import instanceof int interface long native new ' +
+    'package private protected public return short static strictfp super switch synchronized this throw ' +
+    'throws transient try void volatile while true false null _'
+  ).split(' '),
+);
+const JAVA_SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+/**
+ * @param {string} text
+ * @param {BuildKind} kind release builds may not use the com.example space, which stores refuse
+ * @returns {Check}
+ */
+function checkApplicationId(text, kind) {
+  const expected =
+    'a Java package name: two or more dot-separated segments, each a letter followed by letters, digits or underscores, none a Java keyword' +
+    (kind === 'release' ? ', outside com.example' : '');
+  const segments = text.split('.');
+  const valid =
+    segments.length >= 2 &&
+    text.length <= 255 &&
+    segments.every((segment) => JAVA_SEGMENT.test(segment) && !JAVA_KEYWORDS.has(segment));
+  if (!valid) return bad(expected);
+  if (kind === 'release' && segments[0] === 'com' && segments[1] === 'example') return bad(expected);
+  return ok(text);
+}
+
+// The store's limit for an app's name.
+const APP_NAME_MAX = 30;
+// C0 and C1 controls, line and paragraph separators, bidirectional overrides.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+/** @param {string} text @returns {Check} */
+function checkAppName(text) {
+  const expected = `1 to ${APP_NAME_MAX} characters, no control characters, no spaces at either end`;
+  const valid =
+    text.length > 0 && [...text].length <= APP_NAME_MAX && text.trim() === text && !CONTROL.test(text);
+  return valid ? ok(text) : bad(expected);
+}
+
+const SEMVER =
+  /^(0|[1-9][0-9]{0,8})\.(0|[1-9][0-9]{0,8})\.(0|[1-9][0-9]{0,8})(?:-[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?(?:\+[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?$/;
+
+/** @param {string} text @returns {Check} */
+function checkVersionName(text) {
+  return SEMVER.test(text) && text.length <= 64
+    ? ok(text)
+    : bad('a version MAJOR.MINOR.PATCH, optionally with a -prerelease or +build suffix, such as 1.4.0');
+}
+
+// The largest version code the store accepts.
+const VERSION_CODE_MAX = 2100000000;
+
+/** @param {string} text @returns {Check} */
+function checkVersionCode(text) {
+  return /^[1-9][0-9]{0,9}$/.test(text) && Number(text) <= VERSION_CODE_MAX
+    ? ok(text)
+    : bad(`a whole number from 1 to ${VERSION_CODE_MAX}`);
+}
+
+/** @param {string} text @returns {{ ok: true, value: BuildKind } | { ok: false, expected: string }} */
+function checkBuildKind(text) {
+  if (text === 'release' || text === 'development') return { ok: true, value: text };
+  return { ok: false, expected: '"release" or "development" (unset means development)' };
+}
+
+module.exports = {
+  checkGameUrl,
+  checkSupportLink,
+  checkPushAppId,
+  checkApplicationId,
+  checkAppName,
+  checkVersionName,
+  checkVersionCode,
+  checkBuildKind,
+  VERSION_CODE_MAX,
+};

@@ -1,0 +1,154 @@
+import {
+  checkAppName,
+  checkApplicationId,
+  checkBuildKind,
+  checkGameUrl,
+  checkPushAppId,
+  checkSupportLink,
+  checkVersionCode,
+  checkVersionName,
+} from './checks';
+
+type Kind = 'release' | 'development';
+
+describe('game URL', () => {
+  test.each<[string, Kind]>([
+    ['https://games.example.org/game/star-catcher', 'release'],
+    ['https://games.example.org/game/star-catcher/', 'release'],
+    ['https://play.games.example.org:8443/game/Star_Catcher.v2', 'release'],
+    ['http://localhost:8081/game/star-catcher/', 'development'],
+    ['http://127.0.0.1:8081/game/star-catcher', 'development'],
+  ])('accepts %s in a %s build', (text, kind) => {
+    expect(checkGameUrl(text, kind)).toEqual({ ok: true, value: text });
+  });
+
+  test.each<[string, Kind]>([
+    ['http://localhost:8081/game/star-catcher/', 'release'],
+    ['http://games.example.org/game/star-catcher', 'development'],
+    ['https://localhost/game/star-catcher', 'release'],
+    ['https://192.168.1.10/game/star-catcher', 'release'],
+    ['https://games.example.org/star-catcher', 'release'],
+    ['https://games.example.org/game/', 'release'],
+    ['https://games.example.org/game/star/catcher', 'release'],
+    ['https://games.example.org/game/star-catcher?ref=app', 'release'],
+    ['https://games.example.org/game/star-catcher#top', 'release'],
+    ['https://user:secret@games.example.org/game/star-catcher', 'release'],
+    ['https://games.example.org:99999/game/star-catcher', 'release'],
+    ['https://games.example.org/game/star catcher', 'release'],
+    ['HTTPS://games.example.org/game/star-catcher', 'release'],
+    ['//games.example.org/game/star-catcher', 'release'],
+    ['javascript:alert(1)//game/x', 'development'],
+  ])('refuses %s in a %s build', (text, kind) => {
+    expect(checkGameUrl(text, kind)).toEqual({ ok: false, expected: expect.stringContaining('https://<host>/game/<name>') });
+  });
+
+  test('names the loopback form only where it is allowed', () => {
+    expect(checkGameUrl('x', 'development')).toEqual({ ok: false, expected: expect.stringContaining('localhost') });
+    expect(checkGameUrl('x', 'release')).toEqual({ ok: false, expected: expect.not.stringContaining('localhost') });
+  });
+});
+
+describe('support link', () => {
+  test.each(['https://t.me/DemoSupportBot', 'https://t.me/a_bot', 'https://t.me/StarCatcher_help_BOT', `https://t.me/A${'b'.repeat(28)}bot`])(
+    'accepts %s',
+    (text) => {
+      expect(checkSupportLink(text)).toEqual({ ok: true, value: text });
+    },
+  );
+
+  test.each([
+    'http://t.me/DemoSupportBot',
+    'https://telegram.me/DemoSupportBot',
+    'https://t.me.example.org/DemoSupportBot',
+    'https://t.me/',
+    'https://t.me/abot',
+    `https://t.me/A${'b'.repeat(29)}bot`,
+    'https://t.me/DemoSupport',
+    'https://t.me/1DemoBot',
+    'https://t.me/_DemoBot',
+    'https://t.me/Demo-SupportBot',
+    'https://t.me/DemoSupportBot/',
+    'https://t.me/DemoSupportBot?start=1',
+    'https://t.me/joinchat/DemoSupportBot',
+  ])('refuses %s', (text) => {
+    expect(checkSupportLink(text)).toEqual({ ok: false, expected: expect.stringContaining('https://t.me/<bot user name>') });
+  });
+});
+
+describe('push app id', () => {
+  test.each(['00000000-0000-4000-8000-000000000000', '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59'])('accepts %s', (text) => {
+    expect(checkPushAppId(text).ok).toBe(true);
+  });
+
+  test.each([
+    '3F1C2B4A-9D8E-4F7A-B6C5-0E1D2C3B4A59',
+    '3f1c2b4a9d8e4f7ab6c50e1d2c3b4a59',
+    '{3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59}',
+    '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a5',
+    '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59 ',
+    'g f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a5',
+  ])('refuses %s', (text) => {
+    expect(checkPushAppId(text)).toEqual({ ok: false, expected: 'a UUID in lower case: 8-4-4-4-12 hexadecimal digits joined by hyphens' });
+  });
+});
+
+describe('Android application id', () => {
+  test.each<[string, Kind]>([
+    ['org.stargames.catcher', 'release'],
+    ['com.Star_Games.catcher2', 'release'],
+    ['com.example.gameshell', 'development'],
+  ])('accepts %s in a %s build', (text, kind) => {
+    expect(checkApplicationId(text, kind).ok).toBe(true);
+  });
+
+  test.each<[string, Kind]>([
+    ['catcher', 'development'],
+    ['org..catcher', 'development'],
+    ['org.stargames.', 'development'],
+    ['org.2games.catcher', 'development'],
+    ['org._games.catcher', 'development'],
+    ['org.star-games.catcher', 'development'],
+    ['org.new.catcher', 'development'],
+    ['org.stargames.true', 'development'],
+    ['com.example.gameshell', 'release'],
+  ])('refuses %s in a %s build', (text, kind) => {
+    expect(checkApplicationId(text, kind)).toEqual({ ok: false, expected: expect.stringContaining('a Java package name') });
+  });
+});
+
+describe('app name', () => {
+  test.each(['Star Catcher', 'S', 'Étoiles & Co.', 'x'.repeat(30)])('accepts %j', (text) => {
+    expect(checkAppName(text).ok).toBe(true);
+  });
+
+  test.each(['', ' Star Catcher', 'Star Catcher ', 'Star\nCatcher', 'Star\u202eCatcher', 'x'.repeat(31)])('refuses %j', (text) => {
+    expect(checkAppName(text)).toEqual({ ok: false, expected: '1 to 30 characters, no control characters, no spaces at either end' });
+  });
+});
+
+describe('version name and code', () => {
+  test.each(['1.0.0', '0.1.0', '12.40.7', '1.2.3-beta.1', '1.2.3+build.5'])('accepts version %s', (text) => {
+    expect(checkVersionName(text).ok).toBe(true);
+  });
+
+  test.each(['1.0', 'v1.0.0', '01.0.0', '1.0.0-', '1.0.0 beta', ''])('refuses version %j', (text) => {
+    expect(checkVersionName(text)).toEqual({ ok: false, expected: expect.stringContaining('MAJOR.MINOR.PATCH') });
+  });
+
+  test.each(['1', '42', '2100000000'])('accepts code %s', (text) => {
+    expect(checkVersionCode(text).ok).toBe(true);
+  });
+
+  test.each(['0', '-1', '07', '1.5', '2100000001', '99999999999', '1e3', ' 1'])('refuses code %j', (text) => {
+    expect(checkVersionCode(text)).toEqual({ ok: false, expected: 'a whole number from 1 to 2100000000' });
+  });
+});
+
+test.each([
+  ['release', true],
+  ['development', true],
+  ['production', false],
+  ['Release', false],
+])('build kind %s is valid: %s', (text, valid) => {
+  expect(checkBuildKind(text).ok).toBe(valid);
+});

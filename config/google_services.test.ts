@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { checkGoogleServices, readOptionalFile } from './google_services';
+
+const fixture = readFileSync(join(__dirname, 'fixtures', 'google-services.json'), 'utf8');
+const id = 'org.stargames.catcher';
+
+test('a file with a client for the application id will do', () => {
+  expect(checkGoogleServices(fixture, './google-services.json', id)).toBeNull();
+});
+
+test.each<[string, string | null, string]>([
+  ['a missing file', null, 'GOOGLE_SERVICES_FILE is "./gs.json", and there is no such file: expected'],
+  ['text that is not JSON', '{ "client": [', 'GOOGLE_SERVICES_FILE is "./gs.json", which is not JSON: expected'],
+  ['JSON without clients', '{}', 'which has no client for "org.stargames.catcher"'],
+  ['clients that are not objects', '{ "client": [null, 3, "x"] }', 'which has no client for "org.stargames.catcher"'],
+  ['a file for another app', fixture.replace(id, 'org.other.app'), 'which has no client for "org.stargames.catcher"'],
+])('%s is refused', (_, text, message) => {
+  const problem = checkGoogleServices(text, './gs.json', id);
+  expect(problem).toContain(message);
+  expect(problem).toContain('a google-services.json from the Firebase console with a client whose package_name is "org.stargames.catcher"');
+});
+
+test('a path is read against the project root, and a missing one reads as null', () => {
+  expect(readOptionalFile(__dirname, 'fixtures/google-services.json')).toBe(fixture);
+  expect(readOptionalFile(__dirname, 'fixtures/none.json')).toBeNull();
+  expect(readOptionalFile(__dirname, 'fixtures')).toBeNull();
+});

@@ -1,0 +1,142 @@
+// @ts-check
+// The build's settings, read from the environment (Expo has already merged .env into it) and
+// checked as a whole, so that one run names every bad value at once.
+'use strict';
+
+const { parseExternalSchemes } = require('../plugins/external_app_queries');
+const checks = require('./checks');
+
+/**
+ * @typedef {{
+ *   kind: import('./checks').BuildKind,
+ *   appName: string,
+ *   applicationId: string,
+ *   versionName: string,
+ *   versionCode: number,
+ *   gameUrl: string,
+ *   supportLink: string,
+ *   pushAppId: string,
+ *   externalSchemes: string[],
+ *   googleServicesFile: string,
+ * }} Settings
+ */
+
+/** @typedef {{ ok: true, settings: Settings } | { ok: false, problems: string[] }} SettingsResult */
+
+/** @typedef {Readonly<Record<string, string | undefined>>} Environment */
+
+// What development builds and the web preview run with when a value is not set.
+const DEMO = Object.freeze({
+  appName: 'Star Catcher',
+  applicationId: 'com.example.gameshell',
+  versionName: '1.0.0',
+  versionCode: '1',
+  gameUrl: 'http://localhost:8081/game/star-catcher/',
+  supportLink: 'https://t.me/DemoSupportBot',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  googleServicesFile: './google-services.json',
+});
+
+/**
+ * How each setting is read: its variable, its demo value, whether a release build must set it,
+ * and its check.
+ * @type {ReadonlyArray<{
+ *   key: Exclude<keyof Settings, 'kind' | 'versionCode' | 'externalSchemes'> | 'versionCode',
+ *   variable: string,
+ *   requiredInRelease: boolean,
+ *   check: (text: string, kind: import('./checks').BuildKind) => import('./checks').Check,
+ * }>}
+ */
+const SETTINGS = [
+  { key: 'appName', variable: 'APP_NAME', requiredInRelease: false, check: checks.checkAppName },
+  {
+    key: 'applicationId',
+    variable: 'ANDROID_APPLICATION_ID',
+    requiredInRelease: true,
+    check: checks.checkApplicationId,
+  },
+  { key: 'versionName', variable: 'APP_VERSION', requiredInRelease: false, check: checks.checkVersionName },
+  {
+    key: 'versionCode',
+    variable: 'ANDROID_VERSION_CODE',
+    requiredInRelease: false,
+    check: checks.checkVersionCode,
+  },
+  { key: 'gameUrl', variable: 'GAME_URL', requiredInRelease: true, check: checks.checkGameUrl },
+  { key: 'supportLink', variable: 'SUPPORT_LINK', requiredInRelease: true, check: checks.checkSupportLink },
+  { key: 'pushAppId', variable: 'ONESIGNAL_APP_ID', requiredInRelease: true, check: checks.checkPushAppId },
+];
+
+/** @param {unknown} value */
+const quote = (value) => JSON.stringify(value);
+
+/**
+ * @param {Environment} env
+ * @param {string} name
+ * @returns {string | undefined} the variable's text; an empty text counts as not set
+ */
+function read(env, name) {
+  const text = env[name];
+  return text === undefined || text === '' ? undefined : text;
+}
+
+/**
+ * @param {Environment} env
+ * @returns {SettingsResult}
+ */
+function readSettings(env) {
+  /** @type {string[]} */
+  const problems = [];
+
+  const kindText = read(env, 'APP_ENV');
+  /** @type {import('./checks').BuildKind} */
+  let kind = 'development';
+  if (kindText !== undefined) {
+    const checked = checks.checkBuildKind(kindText);
+    if (checked.ok) kind = checked.value;
+    else problems.push(`APP_ENV is ${quote(kindText)}: expected ${checked.expected}.`);
+  }
+
+  /** @type {Record<string, string>} */
+  const values = {};
+  for (const setting of SETTINGS) {
+    const text = read(env, setting.variable);
+    if (text === undefined) {
+      if (kind === 'release' && setting.requiredInRelease) {
+        const { expected } = /** @type {{ expected: string }} */ (setting.check('', kind));
+        problems.push(`${setting.variable} is not set: a release build needs ${expected}.`);
+      }
+      values[setting.key] = DEMO[setting.key];
+      continue;
+    }
+    const checked = setting.check(text, kind);
+    if (!checked.ok) {
+      problems.push(`${setting.variable} is ${quote(text)}: expected ${checked.expected}.`);
+    } else if (kind === 'release' && text === DEMO[setting.key] && setting.requiredInRelease) {
+      problems.push(`${setting.variable} is ${quote(text)}, the demo value: a release build needs its own.`);
+    }
+    values[setting.key] = text;
+  }
+
+  const schemes = parseExternalSchemes(env.EXTERNAL_SCHEMES);
+  if ('error' in schemes) problems.push(schemes.error);
+
+  if (problems.length > 0 || !('schemes' in schemes)) return { ok: false, problems };
+  return {
+    ok: true,
+    settings: {
+      kind,
+      appName: values.appName ?? DEMO.appName,
+      applicationId: values.applicationId ?? DEMO.applicationId,
+      versionName: values.versionName ?? DEMO.versionName,
+      versionCode: Number(values.versionCode ?? DEMO.versionCode),
+      gameUrl: values.gameUrl ?? DEMO.gameUrl,
+      supportLink: values.supportLink ?? DEMO.supportLink,
+      pushAppId: values.pushAppId ?? DEMO.pushAppId,
+      externalSchemes: schemes.schemes,
+      googleServicesFile: read(env, 'GOOGLE_SERVICES_FILE') ?? DEMO.googleServicesFile,
+    },
+  };
+}
+
+module.exports = { readSettings, DEMO };
