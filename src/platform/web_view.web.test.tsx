@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GameWebView } from './web_view.web';
+
+// The frame listens on the page's document; the Android test environment has none.
+const page = globalThis as unknown as { document?: EventTarget };
+beforeAll(() => {
+  page.document = new EventTarget();
+});
+afterAll(() => {
+  delete page.document;
+});
+
+function renderFrame() {
+  const handlers = {
+    onCreated: jest.fn(),
+    onLoadProgress: jest.fn(),
+    onNavigationRequest: jest.fn(() => 'allow' as const),
+  };
+  render(<GameWebView url="http://localhost:8081/game/star-catcher/" {...handlers} />);
+  const frame = () => screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType);
+  return { handlers, frame };
+}
+
+test('loads the game URL in a frame, created once, reporting 0 and then 100 on load', () => {
+  const { handlers, frame } = renderFrame();
+  expect(frame().props.src).toBe('http://localhost:8081/game/star-catcher/');
+  expect(frame().props.sandbox).toBeUndefined();
+  expect(handlers.onCreated).toHaveBeenCalledTimes(1);
+  expect(handlers.onLoadProgress.mock.calls).toEqual([[0]]);
+
+  fireEvent(frame(), 'load');
+  expect(handlers.onLoadProgress.mock.calls).toEqual([[0], [100]]);
+  // Each later page loaded inside the frame reports its end again.
+  fireEvent(frame(), 'load');
+  expect(handlers.onLoadProgress.mock.calls).toEqual([[0], [100], [100]]);
+  expect(handlers.onNavigationRequest).not.toHaveBeenCalled();
+});
+
