@@ -64,6 +64,8 @@ async function installTemplate() {
   await run('tar', ['xzf', tarball], packDir);
   const manifest = pinnedTemplateManifest(readJson(join(packDir, 'package', 'package.json')));
   const wanted = JSON.stringify(manifest, null, 2);
+  const versions = (deps) => Object.entries(deps ?? {}).map(([name, version]) => `${name}@${version}`).join(', ');
+  console.log(`template ${templateVersion} with ${versions(manifest.dependencies)}; dev ${versions(manifest.devDependencies)}`);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted && existsSync(join(root, 'node_modules', 'expo'))) {
     console.log(`template ${templateVersion}: cached install in ${relative(appRoot, root)}`);
     return root;
