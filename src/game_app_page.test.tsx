@@ -99,9 +99,9 @@ describe('LoadingScreen', () => {
     render(<LoadingScreen />);
     const [background, logo] = screen.UNSAFE_getAllByType(Image);
     expect(background!.props.resizeMode).toBe('cover');
-    const { width, aspectRatio } = StyleSheet.flatten(logo!.props.style);
+    const { width, height } = StyleSheet.flatten(logo!.props.style);
     expect(width).toBe(200);
-    expect(aspectRatio).toBe(5 / 3);
+    expect(height).toBe(120);
   });
 
   test('takes every touch, so the game under it cannot be used', () => {

@@ -75,15 +75,21 @@ export function GameAppPage() {
   );
 }
 
-const logoAspectRatio = aspectRatioOf(logo);
+// Both sides are given: the web would otherwise draw the picture at its own pixel size.
+const logoHeight = logoWidth / aspectRatioOf(logo);
 
 // The branded cover laid over the game while it loads. It takes every touch, so the game
 // underneath cannot be used before it has loaded.
 export function LoadingScreen() {
   return (
     <View style={styles.cover} testID="loading-screen" onStartShouldSetResponder={() => true}>
-      <ImageBackground source={background} resizeMode="cover" style={styles.coverPicture}>
-        <Image source={logo} style={[styles.logo, { aspectRatio: logoAspectRatio }]} />
+      <ImageBackground
+        source={background}
+        resizeMode="cover"
+        style={styles.coverPicture}
+        imageStyle={styles.fill}
+      >
+        <Image source={logo} style={styles.logo} />
         <View style={styles.barRow}>
           <IndeterminateBar />
         </View>
@@ -102,6 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: logoWidth, height: undefined },
+  logo: { width: logoWidth, height: logoHeight },
+  fill: { width: '100%', height: '100%' },
   barRow: { alignSelf: 'stretch', marginHorizontal: barMargin, marginTop: 24 },
 });
