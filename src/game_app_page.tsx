@@ -54,7 +54,9 @@ export function GameAppPage() {
 
   // Stable across redraws, so the web view is never re-rendered by a progress report.
   const _handleLoadProgress = useCallback((percent: number) => {
-    setState({ _progress: percent / 100.0 });
+    const _progress = percent / 100.0;
+    // A report that repeats the last one keeps the same state, and React skips the redraw.
+    setState((state) => (state._progress === _progress ? state : { _progress }));
   }, []);
 
   return (
