@@ -2,25 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { GameAppPage } from '../src/game_app_page';
+import { recordedWebView } from '../src/test_support/recording_web_view';
 import { goalLine, mean, median, print } from './report';
 
-type WebViewProps = {
-  onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
-};
-
-const mockWebView = { renders: 0, props: undefined as WebViewProps | undefined };
-
-jest.mock('react-native-webview', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: forwardRef(function WebViewMock(props: WebViewProps, _ref) {
-      mockWebView.renders += 1;
-      mockWebView.props = props;
-      return <View testID="web-view" />;
-    }),
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../src/test_support/recording_web_view'));
 jest.mock('../src/platform/system_ui', () => ({
   setImmersiveMode: jest.fn(),
   setEdgeToEdgeMode: jest.fn(),
@@ -56,20 +41,20 @@ test(`${reports} progress reports into the game page`, async () => {
   const wallMs: number[] = [];
   for (let report = 1; report <= reports; report += 1) {
     const started = performance.now();
-    act(() => mockWebView.props!.onLoadProgress({ nativeEvent: { progress: report / reports } }));
+    act(() => recordedWebView.props!.onLoadProgress({ nativeEvent: { progress: report / reports } }));
     wallMs.push(performance.now() - started);
   }
 
   const updates = commits.slice(mountCommits).map((commit) => commit.actualMs);
   print(`\nredraw: ${reports} progress reports into GameAppPage`);
-  print(`  web view renders:                ${mockWebView.renders}`);
+  print(`  web view renders:                ${recordedWebView.renders}`);
   print(`  commits after mount:             ${updates.length}`);
   print(`  mean commit time per report:     ${(updates.reduce((a, b) => a + b, 0) / reports).toFixed(4)} ms (Profiler actualDuration)`);
   print(`  median commit time:              ${median(updates).toFixed(4)} ms`);
   print(`  mean act() per report, wall:     ${mean(wallMs).toFixed(4)} ms`);
   print('goals');
-  print(goalLine('web view rendered once, for its creation', mockWebView.renders === 1, `${mockWebView.renders}`));
+  print(goalLine('web view rendered once, for its creation', recordedWebView.renders === 1, `${recordedWebView.renders}`));
   expect(screen.queryByTestId('loading-screen')).not.toBeOnTheScreen();
   // Not a timing: the web view must never be re-rendered by the page.
-  expect(mockWebView.renders).toBe(1);
+  expect(recordedWebView.renders).toBe(1);
 });

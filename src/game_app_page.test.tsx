@@ -3,25 +3,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { GameAppPage, LoadingScreen } from './game_app_page';
 import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
+import { recordedWebView } from './test_support/recording_web_view';
 
-type WebViewProps = {
-  source: { uri: string };
-  onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
-};
-
-const mockWebView = { renders: 0, props: undefined as WebViewProps | undefined };
-
-jest.mock('react-native-webview', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: forwardRef(function WebViewMock(props: WebViewProps, _ref) {
-      mockWebView.renders += 1;
-      mockWebView.props = props;
-      return <View testID="web-view" />;
-    }),
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('./test_support/recording_web_view'));
 jest.mock('./platform/system_ui', () => ({
   setImmersiveMode: jest.fn(),
   setEdgeToEdgeMode: jest.fn(),
@@ -39,20 +23,16 @@ jest.mock('./platform/build_config', () => ({
   },
 }));
 
-// The web view reports progress as a fraction; the page sees whole percents.
 function reportProgress(percent: number) {
-  act(() => mockWebView.props!.onLoadProgress({ nativeEvent: { progress: percent / 100 } }));
+  act(() => recordedWebView.reportProgress(percent));
 }
 
-beforeEach(() => {
-  mockWebView.renders = 0;
-  mockWebView.props = undefined;
-});
+beforeEach(() => recordedWebView.reset());
 
 describe('GameAppPage', () => {
   test('creates the web view with the game URL as its only request', () => {
     render(<GameAppPage />);
-    expect(mockWebView.props!.source).toEqual({ uri: 'https://games.example.com/game/star-catcher' });
+    expect(recordedWebView.props!.source).toEqual({ uri: 'https://games.example.com/game/star-catcher' });
   });
 
   test('shows the loading cover before any progress report', () => {
@@ -82,7 +62,7 @@ describe('GameAppPage', () => {
     for (let percent = 1; percent <= 100; percent += 1) reportProgress(percent);
     reportProgress(10);
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
-    expect(mockWebView.renders).toBe(1);
+    expect(recordedWebView.renders).toBe(1);
   });
 
   test('switches to immersive mode while shown and back to edge-to-edge when gone', () => {
