@@ -1,13 +1,16 @@
 // First contentful paint of the app's loading cover in the web export, against the same cover
 // written by hand as one static page, loaded alternately in headless Chromium, a fresh browser
 // context each time. Settings: BENCH_WEB_RUNS (loads of each, 15), CHROMIUM_PATH.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import webShellBuild from '../scripts/web_shell_build.js';
 import { heldPrefix, startStaticServer } from './static_server.mjs';
+
+const { exportWebApp } = webShellBuild;
 
 const benchRoot = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(benchRoot, '..');
@@ -36,18 +39,10 @@ function chromiumPath() {
   return found.stdout.trim();
 }
 
-// The game is pointed at the server's held path. --clear: Metro would reuse a bundle that
-// carries another game URL.
+// The same export as the preview's and the deployed app's, loading shell included; the game is
+// pointed at the server's held path.
 function exportWeb(gameUrl) {
-  return new Promise((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'];
-    const child = spawn('npx', args, { cwd: appRoot, env: { ...process.env, GAME_URL: gameUrl, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`the web export failed (exit ${code}):\n${output}`))));
-  });
+  return exportWebApp({ outputDir: exportDir, env: { ...process.env, GAME_URL: gameUrl, CI: '1' }, output: 'capture' });
 }
 
 // `cover`: a selector that must be on the page when it has painted, so the paint is the cover's.
@@ -100,7 +95,8 @@ try {
     ],
   });
   const pages = {
-    app: { url: `${server.origin}/`, cover: '[data-testid="loading-screen"]' },
+    // The page's own loading shell until the app's cover takes over from it.
+    app: { url: `${server.origin}/`, cover: '#loading-shell, [data-testid="loading-screen"]' },
     static: { url: `${server.origin}/static_cover/`, cover: '.cover' },
   };
   // One untimed load of each warms the browser process and the file cache, and leaves a

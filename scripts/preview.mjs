@@ -6,7 +6,6 @@
 //
 // Settings: PREVIEW_PORT (8081; 0 picks a free port), PREVIEW_DELAY_MS (1500; holds back the
 // demo game's script, 0 turns it off), PREVIEW_DIST_DIR (dist), GAME_URL (the demo game here).
-import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -15,9 +14,11 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 import previewServer from './preview_server.js';
+import webShellBuild from './web_shell_build.js';
 
 const { delayFor, directoryRedirect, fallbackFor, gameUrlFor, isInside, mimeTypeFor, parseSettings, resolveRequestPath } =
   previewServer;
+const { exportWebApp } = webShellBuild;
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const buildStamp = 'preview-build.json';
@@ -118,19 +119,7 @@ function listen(server) {
 }
 
 function exportWeb(gameUrl) {
-  return new Promise((done, failed) => {
-    // --clear: Metro would otherwise reuse a bundle that carries an earlier GAME_URL.
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', distRoot, '--clear'];
-    const child = spawn('npx', args, {
-      cwd: projectRoot,
-      env: { ...process.env, GAME_URL: gameUrl },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.once('error', failed);
-    child.once('exit', (code, signal) =>
-      code === 0 ? done() : failed(new Error(`the web export failed (${signal ?? `exit ${code}`})`)),
-    );
-  });
+  return exportWebApp({ outputDir: distRoot, env: { ...process.env, GAME_URL: gameUrl }, output: 'inherit' });
 }
 
 async function builtGameUrl() {

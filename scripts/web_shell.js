@@ -1,0 +1,82 @@
+// The pure parts of writing the loading shell into the web export's index.html: which pictures
+// its slots name, where the export put them, their size, and the rewritten page.
+const { Buffer } = require('node:buffer');
+const path = require('node:path');
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const slotPattern = /\sdata-shell-(picture|preload)="([^"]*)"/g;
+
+// Width and height from a PNG's header (its first chunk, IHDR).
+function pngSize(bytes) {
+  const header = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const isPng =
+    header.length >= 24 &&
+    pngSignature.every((byte, index) => header[index] === byte) &&
+    header.toString('latin1', 12, 16) === 'IHDR';
+  if (!isPng) throw new Error('not a PNG picture');
+  const width = header.readUInt32BE(16);
+  const height = header.readUInt32BE(20);
+  if (width === 0 || height === 0) throw new Error(`a PNG picture of ${width}×${height}`);
+  return { width, height };
+}
+
+// The project-relative picture paths that the page's slots name, each once, in page order.
+function shellPictures(html) {
+  const slots = [...html.matchAll(slotPattern)].map(([, kind, picture]) => ({ kind, picture }));
+  if (!slots.some((slot) => slot.kind === 'picture')) {
+    throw new Error('the page has no loading shell to write (no data-shell-picture slot)');
+  }
+  const found = slots.map((slot) => slot.picture);
+  for (const picture of found) {
+    const segments = picture.split('/');
+    if (!picture.endsWith('.png') || segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+      throw new Error(`a loading shell slot names "${picture}", not a .png path inside the project`);
+    }
+  }
+  return [...new Set(found)];
+}
+
+// Whether `fileName` is the export's copy of `picture`: the same name with a content hash added.
+function isExportedCopy(picture, fileName) {
+  const { name, ext } = path.posix.parse(picture);
+  return (
+    fileName.startsWith(`${name}.`) &&
+    fileName.endsWith(ext) &&
+    /^[0-9a-f]+$/.test(fileName.slice(name.length + 1, fileName.length - ext.length))
+  );
+}
+
+// The folder, relative to the export, where the export puts its copy of `picture`.
+function exportedFolder(picture) {
+  return path.posix.join('assets', path.posix.dirname(picture));
+}
+
+// The page's address of a file at `relativePath` inside the export.
+function exportedUrl(relativePath) {
+  return `/${relativePath.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function escapeAttribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function cssString(text) {
+  return `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\a ')}"`;
+}
+
+// The page with every slot filled: a preload link gets the picture's address, a picture box its
+// background and its aspect-ratio (which gives the logo its height). `pictures`: a Map from each
+// path that the slots name to `{ url, width, height }`.
+function writeShell(html, pictures) {
+  shellPictures(html);
+  return html.replace(slotPattern, (_, kind, picture) => {
+    const found = pictures.get(picture);
+    if (found === undefined) throw new Error(`no exported picture for the loading shell's ${picture}`);
+    const url = escapeAttribute(found.url);
+    if (kind === 'preload') return ` href="${url}"`;
+    const style = `background-image: url(${cssString(found.url)}); aspect-ratio: ${found.width} / ${found.height}`;
+    return ` data-picture-url="${url}" style="${escapeAttribute(style)}"`;
+  });
+}
+
+module.exports = { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeShell };

@@ -1,0 +1,132 @@
+const { Buffer } = require('node:buffer');
+const { describe, expect, test } = require('@jest/globals');
+const { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeShell } = require('./web_shell');
+
+// A PNG's first 24 bytes: the signature, then the IHDR chunk's length, type, width and height.
+function pngHeader(width, height, { signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], type = 'IHDR' } = {}) {
+  const bytes = Buffer.alloc(33);
+  Buffer.from(signature).copy(bytes, 0);
+  bytes.writeUInt32BE(13, 8);
+  bytes.write(type, 12, 'latin1');
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
+
+const page = [
+  '<link rel="preload" as="image" data-shell-preload="assets/images/homeBG.png" />',
+  '<link rel="preload" as="image" data-shell-preload="assets/images/logo.png" />',
+  '<div id="root"></div>',
+  '<div class="background" data-shell-picture="assets/images/homeBG.png"></div>',
+  '<div class="logo" data-shell-picture="assets/images/logo.png"></div>',
+].join('\n');
+
+const exported = new Map([
+  ['assets/images/homeBG.png', { url: '/assets/assets/images/homeBG.0d56.png', width: 1600, height: 1200 }],
+  ['assets/images/logo.png', { url: '/assets/assets/images/logo.4c23.png', width: 600, height: 360 }],
+]);
+
+describe('pngSize', () => {
+  test.each([
+    ['a wide picture', pngHeader(1600, 1200), { width: 1600, height: 1200 }],
+    ['a tall picture', pngHeader(1, 4000), { width: 1, height: 4000 }],
+    ['sizes past 2^31', pngHeader(0x80000001, 2), { width: 0x80000001, height: 2 }],
+  ])('reads %s', (_, bytes, size) => {
+    expect(pngSize(bytes)).toEqual(size);
+  });
+
+  test('reads a header inside a larger buffer', () => {
+    const pool = Buffer.concat([Buffer.from('junk'), pngHeader(600, 360)]);
+    expect(pngSize(pool.subarray(4))).toEqual({ width: 600, height: 360 });
+  });
+
+  test.each([
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(28)])],
+    ['a damaged signature', pngHeader(10, 10, { signature: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x0a, 0x0a] })],
+    ['another first chunk', pngHeader(10, 10, { type: 'IDAT' })],
+    ['a header cut short', pngHeader(10, 10).subarray(0, 20)],
+    ['an empty file', Buffer.alloc(0)],
+    ['a width of 0', pngHeader(0, 10)],
+    ['a height of 0', pngHeader(10, 0)],
+  ])('refuses %s', (_, bytes) => {
+    expect(() => pngSize(bytes)).toThrow(/PNG/);
+  });
+});
+
+describe('shellPictures', () => {
+  test('lists each picture once, in page order', () => {
+    expect(shellPictures(page)).toEqual(['assets/images/homeBG.png', 'assets/images/logo.png']);
+  });
+
+  test.each([
+    ['a page without a shell', '<div id="root"></div>', /no loading shell/],
+    ['preload links alone', '<link data-shell-preload="assets/images/logo.png" />', /no loading shell/],
+    ['a page already written', writeShell(page, exported), /no loading shell/],
+    ['a path out of the project', '<div data-shell-picture="../secret.png"></div>', /not a \.png path/],
+    ['an absolute path', '<div data-shell-picture="/etc/logo.png"></div>', /not a \.png path/],
+    ['a folder that hides a climb', '<div data-shell-picture="assets/./../x.png"></div>', /not a \.png path/],
+    ['a picture that is not a PNG', '<div data-shell-picture="assets/images/logo.jpg"></div>', /not a \.png path/],
+  ])('refuses %s', (_, html, message) => {
+    expect(() => shellPictures(html)).toThrow(message);
+  });
+});
+
+describe('finding the export copy', () => {
+  test.each([
+    ['logo.4c2349d7551024969e500d327616062c.png', true],
+    ['logo.png', false],
+    ['logo.4c2349d7551024969e500d327616062c@2x.png', false],
+    ['logo.old.4c2349d7.png', false],
+    ['logo2.4c2349d7.png', false],
+    ['xlogo.4c2349d7.png', false],
+    ['logo.4c2349d7.jpg', false],
+    ['logo..png', false],
+  ])('%s is the copy of assets/images/logo.png: %s', (fileName, expected) => {
+    expect(isExportedCopy('assets/images/logo.png', fileName)).toBe(expected);
+  });
+
+  test.each([
+    ['assets/images/logo.png', 'assets/assets/images'],
+    ['logo.png', 'assets'],
+  ])('the export keeps %s under %s', (picture, folder) => {
+    expect(exportedFolder(picture)).toBe(folder);
+  });
+
+  test.each([
+    ['assets/assets/images/logo.4c23.png', '/assets/assets/images/logo.4c23.png'],
+    ['assets/my pictures/a#b?.png', '/assets/my%20pictures/a%23b%3F.png'],
+  ])('%s is addressed as %s', (relativePath, url) => {
+    expect(exportedUrl(relativePath)).toBe(url);
+  });
+});
+
+describe('writeShell', () => {
+  test('fills the preload links and the picture boxes, and leaves the rest as it was', () => {
+    expect(writeShell(page, exported)).toBe(
+      [
+        '<link rel="preload" as="image" href="/assets/assets/images/homeBG.0d56.png" />',
+        '<link rel="preload" as="image" href="/assets/assets/images/logo.4c23.png" />',
+        '<div id="root"></div>',
+        '<div class="background" data-picture-url="/assets/assets/images/homeBG.0d56.png" style="background-image: url(&quot;/assets/assets/images/homeBG.0d56.png&quot;); aspect-ratio: 1600 / 1200"></div>',
+        '<div class="logo" data-picture-url="/assets/assets/images/logo.4c23.png" style="background-image: url(&quot;/assets/assets/images/logo.4c23.png&quot;); aspect-ratio: 600 / 360"></div>',
+      ].join('\n'),
+    );
+  });
+
+  test.each([
+    ['a quote', '/a"b.png', 'href="/a&quot;b.png"', 'url(&quot;/a\\&quot;b.png&quot;)'],
+    ['markup', '/a<b>&c.png', 'href="/a&lt;b&gt;&amp;c.png"', 'url(&quot;/a&lt;b&gt;&amp;c.png&quot;)'],
+    ['a backslash and a line break', '/a\\b\nc.png', 'href="/a\\b\nc.png"', 'url(&quot;/a\\\\b\\a c.png&quot;)'],
+  ])('escapes %s in an address', (_, url, link, background) => {
+    const html = '<link data-shell-preload="p.png" /><div data-shell-picture="p.png"></div>';
+    const written = writeShell(html, new Map([['p.png', { url, width: 2, height: 1 }]]));
+    expect(written).toContain(link);
+    expect(written).toContain(background);
+    expect(written.match(/"/g)).toHaveLength(6);
+  });
+
+  test('refuses a slot whose picture was not exported', () => {
+    const partial = new Map([...exported].slice(0, 1));
+    expect(() => writeShell(page, partial)).toThrow('no exported picture for the loading shell\'s assets/images/logo.png');
+  });
+});

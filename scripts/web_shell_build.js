@@ -1,0 +1,72 @@
+// The web export with its loading shell: `expo export --platform web`, then the exported
+// pictures' addresses and sizes written into the shell in index.html. Every path that builds the
+// web app (the preview, the browser tests, the web benchmark, `npm run build:web`) comes here.
+//
+//   node scripts/web_shell_build.js [output dir]   the deployable web app, in dist/ by default
+const { spawn } = require('node:child_process');
+const { readFile, readdir, writeFile } = require('node:fs/promises');
+const path = require('node:path');
+
+const { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeShell } = require('./web_shell.js');
+
+const projectRoot = path.dirname(require.resolve('../package.json'));
+
+// The export's copy of a picture: found by its name and checked by its content, so a stale
+// copy of an earlier picture is never taken.
+async function exportedCopy(outputDir, picture, source) {
+  const folder = exportedFolder(picture);
+  const names = await readdir(path.join(outputDir, folder)).catch(() => []);
+  for (const name of names.filter((candidate) => isExportedCopy(picture, candidate))) {
+    if (source.equals(await readFile(path.join(outputDir, folder, name)))) return `${folder}/${name}`;
+  }
+  throw new Error(`the web export in ${outputDir} has no copy of ${picture}`);
+}
+
+async function writeWebShell(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const pictures = new Map();
+  for (const picture of shellPictures(html)) {
+    const source = await readFile(path.join(projectRoot, picture));
+    const copy = await exportedCopy(outputDir, picture, source);
+    pictures.set(picture, { url: exportedUrl(copy), ...pngSize(source) });
+  }
+  await writeFile(page, writeShell(html, pictures));
+}
+
+// `output`: 'inherit' shows the export's own lines; 'capture' keeps them for the error message.
+// --clear: Metro would otherwise reuse a bundle that carries an earlier GAME_URL.
+function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
+  return new Promise((done, failed) => {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', output === 'inherit' ? 'inherit' : 'pipe', output === 'inherit' ? 'inherit' : 'pipe'],
+    });
+    let lines = '';
+    child.stdout?.on('data', (chunk) => (lines += chunk));
+    child.stderr?.on('data', (chunk) => (lines += chunk));
+    child.once('error', failed);
+    child.once('close', (code, signal) => {
+      if (code !== 0) {
+        failed(new Error(`the web export failed (${signal ?? `exit ${code}`})${lines === '' ? '' : `:\n${lines}`}`));
+        return;
+      }
+      writeWebShell(outputDir).then(done, failed);
+    });
+  });
+}
+
+if (require.main === module) {
+  const outputDir = path.resolve(projectRoot, process.argv[2] ?? 'dist');
+  exportWebApp({ outputDir }).then(
+    () => console.log(`web: the web app, with its loading shell, is in ${outputDir}`),
+    (error) => {
+      console.error(`web: ${error.message}`);
+      process.exitCode = 1;
+    },
+  );
+}
+
+module.exports = { exportWebApp, writeWebShell };
