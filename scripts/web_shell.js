@@ -64,9 +64,9 @@ function cssString(text) {
   return `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\a ')}"`;
 }
 
-// The page with every slot filled: a preload link gets the picture's address, a picture box its
-// background and its aspect-ratio (which gives the logo its height). `pictures`: a Map from each
-// path that the slots name to `{ url, width, height }`.
+// The page with every slot filled: a preload link gets the picture's address, a picture box the
+// picture (as --picture, which its painted layer shows) and the aspect-ratio that gives the logo
+// its height. `pictures`: a Map from each path that the slots name to `{ url, width, height }`.
 function writeShell(html, pictures) {
   shellPictures(html);
   return html.replace(slotPattern, (_, kind, picture) => {
@@ -74,7 +74,7 @@ function writeShell(html, pictures) {
     if (found === undefined) throw new Error(`no exported picture for the loading shell's ${picture}`);
     const url = escapeAttribute(found.url);
     if (kind === 'preload') return ` href="${url}"`;
-    const style = `background-image: url(${cssString(found.url)}); aspect-ratio: ${found.width} / ${found.height}`;
+    const style = `--picture: url(${cssString(found.url)}); aspect-ratio: ${found.width} / ${found.height}`;
     return ` data-picture-url="${url}" style="${escapeAttribute(style)}"`;
   });
 }

@@ -107,8 +107,8 @@ describe('writeShell', () => {
         '<link rel="preload" as="image" href="/assets/assets/images/homeBG.0d56.png" />',
         '<link rel="preload" as="image" href="/assets/assets/images/logo.4c23.png" />',
         '<div id="root"></div>',
-        '<div class="background" data-picture-url="/assets/assets/images/homeBG.0d56.png" style="background-image: url(&quot;/assets/assets/images/homeBG.0d56.png&quot;); aspect-ratio: 1600 / 1200"></div>',
-        '<div class="logo" data-picture-url="/assets/assets/images/logo.4c23.png" style="background-image: url(&quot;/assets/assets/images/logo.4c23.png&quot;); aspect-ratio: 600 / 360"></div>',
+        '<div class="background" data-picture-url="/assets/assets/images/homeBG.0d56.png" style="--picture: url(&quot;/assets/assets/images/homeBG.0d56.png&quot;); aspect-ratio: 1600 / 1200"></div>',
+        '<div class="logo" data-picture-url="/assets/assets/images/logo.4c23.png" style="--picture: url(&quot;/assets/assets/images/logo.4c23.png&quot;); aspect-ratio: 600 / 360"></div>',
       ].join('\n'),
     );
   });
