@@ -149,5 +149,11 @@ export function FloatingContainer({ size, onPress, accessibilityLabel, testID, c
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', left: 0, top: 0 },
+  button: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    // In a phone's browser a finger on the button drags it, never pans or refreshes the page.
+    ...Platform.select({ web: { touchAction: 'none' }, default: {} }),
+  },
 });
