@@ -1,12 +1,10 @@
 // First contentful paint of the app's loading cover in the web export, against the same cover
 // written by hand as one static page, loaded alternately in headless Chromium, a fresh browser
 // context each time. Settings: BENCH_WEB_RUNS (loads of each, 15), CHROMIUM_PATH.
-import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../e2e/browser.mjs';
 import webShellBuild from '../scripts/web_shell_build.js';
 import { heldPrefix, startStaticServer } from './static_server.mjs';
 
@@ -27,16 +25,6 @@ function runsSetting() {
     process.exit(2);
   }
   return runs;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status !== 0) {
-    console.error('No chromium on PATH: install Debian\'s chromium or set CHROMIUM_PATH.');
-    process.exit(2);
-  }
-  return found.stdout.trim();
 }
 
 // The same export as the preview's and the deployed app's, loading shell included; the game is
@@ -82,18 +70,7 @@ let browser;
 try {
   console.log(`web: exporting the app for the web, its game held at ${server.origin}${heldPrefix} …`);
   await exportWeb(`${server.origin}${heldPrefix}star-catcher/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium();
   const pages = {
     // The page's own loading shell until the app's cover takes over from it.
     app: { url: `${server.origin}/`, cover: '#loading-shell, [data-testid="loading-screen"]' },
