@@ -9,6 +9,7 @@ import { withExternalAppQueries } from './plugins/external_app_queries';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
 import { withReleaseBuildProperties } from './plugins/release_build_properties';
+import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
 // Everything the build takes from outside comes through here: the environment, with .env
@@ -74,6 +75,7 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
       '@react-native-firebase/app',
       ['onesignal-expo-plugin', { mode: settings.kind === 'release' ? 'production' : 'development' }],
       withReleaseBuildProperties,
+      withReleaseSigning,
       withGameActivity,
       given(withExternalAppQueries, { schemes: settings.externalSchemes }),
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),

@@ -88,6 +88,12 @@ describe('gradle settings', () => {
     assert.match(gradle, /enableMinifyInReleaseBuilds/);
   });
 
+  test('release builds are signed with the upload key the Gradle run is given', () => {
+    const gradle = read('app/build.gradle');
+    assert.match(gradle, /signingConfigs \{[\s\S]*\n {8}release \{[\s\S]*System\.getenv\('ANDROID_UPLOAD_KEYSTORE'\)/);
+    assert.match(gradle, /signingConfig System\.getenv\('ANDROID_UPLOAD_KEYSTORE'\) \? signingConfigs\.release : signingConfigs\.debug/);
+  });
+
   test('Firebase is applied with the configured file', () => {
     assert.match(read('build.gradle'), /classpath 'com\.google\.gms:google-services:/);
     assert.match(read('app/build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
