@@ -35,7 +35,7 @@ function _handleNavigationRequest(
 async function _launchURL(): Promise<void> {
   const url = buildConfig.supportLink;
   if (!(await linkOpener.canOpen(url))) {
-    throw new Error(`Could not launch ${buildConfig.supportLink}`);
+    throw new Error(`Could not launch ${url}`);
   }
   await linkOpener.open(url);
 }
