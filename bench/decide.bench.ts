@@ -53,6 +53,7 @@ function urlMix(): string[] {
 const instantOpener: LinkOpener = {
   canOpen: () => Promise.resolve(true),
   open: () => Promise.resolve(true),
+  openUnseen: () => Promise.resolve(true),
 };
 
 async function decideAll(urls: readonly string[]): Promise<number> {

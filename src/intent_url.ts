@@ -1,58 +1,69 @@
-// Android `intent:` links, as Chrome reads them:
+// Android `intent:` links, read as leniently as Android's Intent.parseUri, which Chrome uses:
 //   intent://HOST/PATH#Intent;scheme=SCHEME;package=PACKAGE;S.browser_fallback_url=URL;end
-// Only two things are taken from one: the app's own URL (SCHEME://HOST/PATH) and a web fallback.
-// Action, package, component and extras are ignored on purpose: the app only ever asks the
-// system to view a URL, never to start a named component.
+// Three ways out are taken from one, in Chrome's order: the app's own URL (SCHEME://HOST/PATH),
+// the web fallback, and the store page of the named package. Action, component, category and the
+// other extras are read past on purpose: the app only ever asks the system to view a URL, never to
+// start a named component or to perform another action.
 export type IntentLink = {
   appUrl: string | undefined;
   fallbackUrl: string | undefined;
+  // The package's store page: in the store app, and its web form for a browser.
+  storeUrls: { app: string; web: string } | undefined;
 };
 
 const intentPrefix = 'intent:';
 const fragmentStart = '#Intent;';
 const validScheme = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const webUrl = /^https?:/i;
+// An Android application id: two or more dot-separated names, each starting with a letter.
+const packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-// null when the text is not a well-formed intent link or names nothing to open.
+// null when the text is not an intent link or names no way out.
 export function parseIntentUrl(text: string): IntentLink | null {
   if (text.slice(0, intentPrefix.length).toLowerCase() !== intentPrefix) return null;
   const hash = text.lastIndexOf('#');
   if (hash < 0 || !text.startsWith(fragmentStart, hash)) return null;
   const fields = parseFields(text.slice(hash + fragmentStart.length));
-  if (fields === null) return null;
 
   const scheme = fields.get('scheme');
-  if (scheme !== undefined && (!validScheme.test(scheme) || scheme.toLowerCase() === 'intent')) {
-    return null;
-  }
   const appUrl =
-    scheme === undefined ? undefined : `${scheme.toLowerCase()}:${text.slice(intentPrefix.length, hash)}`;
+    scheme !== undefined && validScheme.test(scheme) && scheme.toLowerCase() !== 'intent'
+      ? `${scheme.toLowerCase()}:${text.slice(intentPrefix.length, hash)}`
+      : undefined;
   const fallback = fields.get('S.browser_fallback_url');
   const fallbackUrl = fallback !== undefined && webUrl.test(fallback) ? fallback : undefined;
-  if (appUrl === undefined && fallbackUrl === undefined) return null;
-  return { appUrl, fallbackUrl };
+  const target = fields.get('package');
+  const storeUrls =
+    target !== undefined && packageName.test(target)
+      ? {
+          app: `market://details?id=${target}`,
+          web: `https://play.google.com/store/apps/details?id=${target}`,
+        }
+      : undefined;
+  if (appUrl === undefined && fallbackUrl === undefined && storeUrls === undefined) return null;
+  return { appUrl, fallbackUrl, storeUrls };
 }
 
-// "key=value;…;end" with percent-encoded values; null when it does not have that form.
-function parseFields(fragment: string): Map<string, string> | null {
-  const end = /(^|;)end;?$/.exec(fragment);
-  if (end === null) return null;
-  const entries = fragment.slice(0, end.index).split(';').filter((entry) => entry !== '');
+// "key=value;…;end" as Intent.parseUri reads it: keys and values percent-decoded, a field without
+// "=" has an empty value, a field that cannot be decoded keeps its text, and reading stops at "end"
+// (or at the end of the text). A later field replaces an earlier one of the same key.
+function parseFields(fragment: string): Map<string, string> {
   const fields = new Map<string, string>();
-  for (const entry of entries) {
+  for (const entry of fragment.split(';')) {
+    if (entry === 'end') break;
+    if (entry === '') continue;
     const equals = entry.indexOf('=');
-    if (equals <= 0) return null;
-    const value = decodeOrNull(entry.slice(equals + 1));
-    if (value === null) return null;
-    fields.set(entry.slice(0, equals), value);
+    const key = lenientDecode(equals < 0 ? entry : entry.slice(0, equals));
+    const value = equals < 0 ? '' : lenientDecode(entry.slice(equals + 1));
+    fields.set(key, value);
   }
   return fields;
 }
 
-function decodeOrNull(text: string): string | null {
+function lenientDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
-    return null;
+    return text;
   }
 }

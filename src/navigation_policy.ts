@@ -32,9 +32,15 @@ export function decideNavigation(
   return handOff(url, linkOpener);
 }
 
+// Once some app can open the URL the answer is cancel, given without waiting for open: the web
+// view waits for the answer only briefly, and the player sees the same either way. A failing open
+// is left unhandled and reaches the log. A URL no visible app takes is tried in the apps Android
+// hides from canOpen; it stays with the web view only when none of them takes it either.
 async function handOff(url: string | undefined, linkOpener: LinkOpener): Promise<NavigationDecision> {
   if (url === undefined) throw new Error('The navigation request carries no URL.');
-  if (!(await linkOpener.canOpen(url))) return 'allow';
-  await linkOpener.open(url);
-  return 'cancel';
+  if (await linkOpener.canOpen(url)) {
+    void linkOpener.open(url);
+    return 'cancel';
+  }
+  return (await linkOpener.openUnseen(url)) ? 'cancel' : 'allow';
 }

@@ -1,18 +1,27 @@
-// Opens links: http(s) in an in-app browser tab (a custom tab), intent: links through the app
-// they name or their web fallback, anything else in the app registered for its scheme.
+// Opens links: http(s) in an in-app browser tab (a custom tab), intent: links the way Chrome does
+// (the app they name, else their web fallback, else the named package's store page), anything else
+// in the app registered for its scheme.
 import { Linking } from 'react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { parseIntentUrl } from '../intent_url';
+import { parseIntentUrl, type IntentLink } from '../intent_url';
 
 export type LinkOpener = {
   canOpen: (url: string) => Promise<boolean>;
   // Resolves true once the URL is opened; fails when nothing takes it.
   open: (url: string) => Promise<boolean>;
+  // For a URL canOpen said no to: opens it in an app canOpen could not see. True once opened,
+  // false when no app took it; fails on any other failure.
+  openUnseen: (url: string) => Promise<boolean>;
 };
 
 const webLink = /^https?:/i;
 const intentLink = /^intent:/i;
+
+// Android's ActivityNotFoundException ("No Activity found to handle Intent {…}",
+// Instrumentation.checkStartActivityResult), which React Native's openURL passes on in its message
+// (IntentModule.kt: "Could not open URL '…': " + the exception's message).
+const noActivity = /No Activity found to handle/;
 
 // On Android 11+ this sees only the apps whose schemes the manifest declares in <queries>
 // (plugins/external_app_queries.js); for web links it asks whether any browser is there.
@@ -29,25 +38,60 @@ async function view(url: string): Promise<boolean> {
   return true;
 }
 
-// React Native would hand an intent: link over as a plain URL with scheme "intent", which no
-// app opens: it is opened as the app's own URL, or else as its web fallback.
-async function canOpenIntent(url: string): Promise<boolean> {
-  const link = parseIntentUrl(url);
-  if (link === null) return false;
-  if (link.fallbackUrl !== undefined) return true;
-  return link.appUrl !== undefined && canView(link.appUrl);
+// Android's advice under package visibility: start the activity and catch the failure. React
+// Native's openURL starts it without asking the package manager first (IntentModule.kt openURL).
+async function viewIfTaken(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (error) {
+    if (error instanceof Error && noActivity.test(error.message)) return false;
+    throw error;
+  }
 }
 
+// The ways out of an intent link in Chrome's order, each as the URL that is opened. A web way out
+// needs a browser; the store page opens in the store app, else in a browser.
+async function visibleWayOut(link: IntentLink): Promise<string | undefined> {
+  if (link.appUrl !== undefined && (await canView(link.appUrl))) return link.appUrl;
+  if (link.fallbackUrl !== undefined) return (await canView(link.fallbackUrl)) ? link.fallbackUrl : undefined;
+  if (link.storeUrls === undefined) return undefined;
+  if (await canView(link.storeUrls.app)) return link.storeUrls.app;
+  return (await canView(link.storeUrls.web)) ? link.storeUrls.web : undefined;
+}
+
+// React Native would hand an intent: link over as a plain URL with scheme "intent", which no
+// app opens: it is opened through one of its ways out instead.
+async function canOpenIntent(url: string): Promise<boolean> {
+  const link = parseIntentUrl(url);
+  return link !== null && (await visibleWayOut(link)) !== undefined;
+}
+
+// Like Chrome, an installed app comes first, even one canOpen cannot see.
 async function openIntent(url: string): Promise<boolean> {
   const link = parseIntentUrl(url);
-  if (link?.appUrl !== undefined && (link.fallbackUrl === undefined || (await canView(link.appUrl)))) {
-    return view(link.appUrl);
+  if (link === null) throw new Error('The intent link names nothing that can be opened.');
+  const { appUrl } = link;
+  if (appUrl !== undefined && !(await canView(appUrl)) && !webLink.test(appUrl) && (await viewIfTaken(appUrl))) {
+    return true;
   }
-  if (link?.fallbackUrl !== undefined) return view(link.fallbackUrl);
-  throw new Error('The intent link names nothing that can be opened.');
+  const wayOut = await visibleWayOut(link);
+  if (wayOut === undefined) throw new Error('The intent link names nothing that can be opened.');
+  return view(wayOut);
+}
+
+// Only app URLs can belong to unseen apps: every browser is seen (web links are declared).
+async function openUnseen(url: string): Promise<boolean> {
+  if (!intentLink.test(url)) return webLink.test(url) ? false : viewIfTaken(url);
+  const link = parseIntentUrl(url);
+  for (const target of [link?.appUrl, link?.fallbackUrl === undefined ? link?.storeUrls?.app : undefined]) {
+    if (target !== undefined && !webLink.test(target) && (await viewIfTaken(target))) return true;
+  }
+  return false;
 }
 
 export const linkOpener: LinkOpener = {
   canOpen: (url) => (intentLink.test(url) ? canOpenIntent(url) : canView(url)),
   open: (url) => (intentLink.test(url) ? openIntent(url) : view(url)),
+  openUnseen,
 };

@@ -23,4 +23,6 @@ export const linkOpener: LinkOpener = {
     window.open(opened, '_blank', 'noopener,noreferrer');
     return true;
   },
+  // canOpen already counts every URL with a scheme: nothing is left unseen.
+  openUnseen: async () => false,
 };

@@ -1,48 +1,58 @@
-// The web view asks about each navigation synchronously and, on Android, loads the URL anyway
-// when it gets no boolean at once. The bridge answers at once: an immediate decision as it is;
-// a pending one by holding the navigation, and re-issuing it later if it is allowed after all.
+// Turns navigation decisions into the web view's answers. On Android the web view blocks its UI
+// thread in shouldOverrideUrlLoading until the answer comes, for at most 250 ms, and then lets the
+// navigation go ahead (react-native-webview RNCWebViewClient.java, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT;
+// an answer after that finds no lock and is ignored, RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier).
+// Whatever is answered applies to the frame that asked, sub-frames included.
 import type { NavigationDecision } from '../navigation_policy';
 
 export type NavigationRequestHandler = (
   url: string | undefined,
 ) => NavigationDecision | Promise<NavigationDecision>;
 
-export type NavigationBridge = {
-  // The answer for the web view: true lets the navigation go ahead now.
-  shouldStart: (url: string | undefined) => boolean;
-  // The web view started loading a URL.
-  loadStarted: (url: string) => void;
-};
+// true lets the navigation go ahead; a promise is answered to the web view when it settles.
+export type NavigationAnswer = boolean | Promise<boolean>;
+
+// Well inside the 250 ms wait: the wait starts before the request crosses to the JavaScript
+// thread, where it may queue behind a render in progress, and the answer crosses back to the
+// native modules thread before the lock is released. 50 ms covers both crossings on a busy device.
+export const answerDeadlineMs = 200;
 
 export function createNavigationBridge(
   handler: NavigationRequestHandler,
-  reissue: (url: string) => void,
-): NavigationBridge {
-  // URLs that were allowed after being held, let through once when the web view asks again.
-  const letThrough = new Set<string>();
-
-  return {
-    shouldStart(url) {
-      if (url !== undefined && letThrough.delete(url)) return true;
-      let answer: NavigationDecision | Promise<NavigationDecision>;
-      try {
-        answer = handler(url);
-      } catch (error) {
-        answer = Promise.reject(error);
-      }
-      if (typeof answer === 'string') return answer === 'allow';
-      // Left unhandled on purpose: a failed decision reaches the log as an unhandled rejection,
-      // and the held navigation stays dropped.
-      void answer.then((decision) => {
-        if (decision !== 'allow' || url === undefined) return;
-        letThrough.add(url);
-        reissue(url);
-      });
-      return false;
-    },
-    loadStarted(url) {
-      // The re-issued load went ahead without asking again: nothing left to let through.
-      letThrough.delete(url);
-    },
+  deadlineMs: number = answerDeadlineMs,
+): (url: string | undefined) => NavigationAnswer {
+  return (url) => {
+    let decision: NavigationDecision | Promise<NavigationDecision>;
+    try {
+      decision = handler(url);
+    } catch (error) {
+      decision = Promise.reject(error);
+    }
+    if (typeof decision === 'string') return decision === 'allow';
+    return answerInTime(decision, deadlineMs);
   };
+}
+
+// A decision still pending at the deadline is answered false. When it comes later, a cancel needs
+// nothing more and an allow is dropped: it cannot be replayed in the frame that asked. A failed
+// decision is answered false at once and its error is left unhandled, so it reaches the log.
+//
+// JavaScript timers fire on the UI thread's frame callbacks (React Native JavaTimerManager.kt),
+// which the web view holds while it waits: on a device the deadline can only pass once the wait has
+// ended, so a decision slower than the wait ends with the web view's own default, which allows.
+function answerInTime(decision: Promise<NavigationDecision>, deadlineMs: number): Promise<boolean> {
+  return new Promise<boolean>((answer) => {
+    const deadline = setTimeout(() => answer(false), deadlineMs);
+    void decision.then(
+      (settled) => {
+        clearTimeout(deadline);
+        answer(settled === 'allow');
+      },
+      (error: unknown) => {
+        clearTimeout(deadline);
+        answer(false);
+        throw error;
+      },
+    );
+  });
 }

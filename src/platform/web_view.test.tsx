@@ -1,52 +1,73 @@
-import { act, render } from '@testing-library/react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+// GameWebView through react-native-webview's own JavaScript (patched to take asynchronous answers),
+// the game's navigation policy and link opener, with only the native side replaced: the native
+// web view and its commands, the module that answers the web view's lock, and the platform's
+// Linking and browser tab.
+import { render } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
 
-import type { NavigationDecision } from '../navigation_policy';
+import { decideNavigation } from '../navigation_policy';
+import { nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
+import { watchUnhandledRejections } from '../test_support/unhandled_rejections';
+import { linkOpener } from './link_opener';
+import { answerDeadlineMs } from './navigation_bridge';
 import { GameWebView } from './web_view';
 
-type LibraryProps = {
-  source: { uri: string };
-  originWhitelist: string[];
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
-  onLoadStart: (event: { nativeEvent: { url: string } }) => void;
-  nativeConfig: { component: React.ComponentType<{ ref?: React.Ref<unknown> }> };
-};
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('../test_support/native_web_view').nativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('../test_support/native_web_view').nativeModule,
+);
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
-const mockLibrary = { props: undefined as LibraryProps | undefined, renders: 0 };
-const mockNativeView = { handle: 'native web view' };
+const realSetImmediate = setImmediate;
+let rejections: ReturnType<typeof watchUnhandledRejections>;
 
-// The library renders the native component it is given, as it does on Android.
-jest.mock('react-native-webview', () => ({
-  WebView: function WebViewMock(props: LibraryProps) {
-    mockLibrary.props = props;
-    mockLibrary.renders += 1;
-    const Native = props.nativeConfig.component;
-    return <Native ref={() => {}} />;
-  },
-}));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    __esModule: true,
-    default: function NativeViewMock({ ref }: { ref?: React.Ref<unknown> }) {
-      useImperativeHandle(ref, () => mockNativeView);
-      return null;
-    },
-    Commands: { loadUrl: jest.fn() },
-  };
+// The device: the schemes its apps take ('https' standing for a browser), which of them the app
+// can see (Android 11+ package visibility), and how long the package manager takes to answer.
+const device = { installed: [] as string[], hidden: [] as string[], canOpenDelayMs: 0 };
+const schemeOf = (url: string) => url.slice(0, url.indexOf(':')).toLowerCase();
+const later = <T,>(ms: number, value: () => T) =>
+  ms === 0 ? Promise.resolve().then(value) : new Promise<T>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(value());
+      } catch (error) {
+        reject(error);
+      }
+    }, ms),
+  );
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  nativeWebView.reset();
+  rejections = watchUnhandledRejections();
+  Object.assign(device, { installed: ['https'], hidden: [], canOpenDelayMs: 0 });
+  jest.spyOn(Linking, 'canOpenURL').mockImplementation((url) =>
+    later(device.canOpenDelayMs, () => device.installed.includes(schemeOf(url)) && !device.hidden.includes(schemeOf(url))),
+  );
+  jest.spyOn(Linking, 'openURL').mockImplementation((url) =>
+    device.installed.includes(schemeOf(url))
+      ? Promise.resolve(true)
+      : Promise.reject(
+          new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW }`),
+        ),
+  );
 });
 
-const flushPromises = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+afterEach(() => {
+  rejections.stop();
+  jest.useRealTimers();
+});
 
-type Pending = (decision: NavigationDecision) => void;
-const pending = new Map<string, Pending>();
-// Web links are answered at once; every other URL waits for the test.
-function onNavigationRequest(url: string | undefined) {
-  if (url?.startsWith('https:')) return 'allow' as const;
-  return new Promise<NavigationDecision>((resolve) => pending.set(url ?? '', resolve));
+// Lets promises settle and the clock run.
+async function elapse(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+  await new Promise((resolve) => realSetImmediate(resolve));
 }
 
-function renderWebView() {
+function renderWebView(onNavigationRequest = (url: string | undefined) => decideNavigation(url, linkOpener)) {
   render(
     <GameWebView
       url="https://games.example.com/game/star"
@@ -55,76 +76,130 @@ function renderWebView() {
       onNavigationRequest={onNavigationRequest}
     />,
   );
-  return mockLibrary.props!;
 }
 
-beforeEach(() => {
-  pending.clear();
-  mockLibrary.renders = 0;
-  jest.mocked(Commands.loadUrl).mockClear();
+afterEach(() => {
+  // No navigation is ever re-issued: every answer goes to the frame that asked.
+  expect(nativeComponentModule.Commands.loadUrl).not.toHaveBeenCalled();
 });
 
-describe('GameWebView navigation', () => {
-  test('every URL, whatever its scheme, reaches our handler', () => {
-    const props = renderWebView();
-    expect(props.originWhitelist).toEqual(['*']);
-    expect(props.source).toEqual({ uri: 'https://games.example.com/game/star' });
+describe('GameWebView navigation answers', () => {
+  test.each([
+    'https://games.example.com/game/star',
+    'HTTP://games.example.com/',
+    'about:blank',
+    'javascript:void(0)',
+    'data:text/html,<p>ad</p>',
+  ])('%s is answered true at once, without asking other apps', (url) => {
+    renderWebView();
+    const lock = nativeWebView.requestNavigation(url);
+    expect(nativeWebView.answersTo(lock)).toEqual([true]);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
   });
 
-  test('a web link is allowed at once, so the initial load is never held', () => {
-    const props = renderWebView();
-    expect(props.onShouldStartLoadWithRequest({ url: 'https://games.example.com/game/star' })).toBe(true);
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
+  test.each([0, 20, 100])(
+    'a link for an installed app is answered false within the wait when canOpen takes %d ms, and opened once',
+    async (delay) => {
+      device.installed = ['https', 'tg'];
+      device.canOpenDelayMs = delay;
+      renderWebView();
+      const lock = nativeWebView.requestNavigation('tg://resolve?domain=support');
+      expect(nativeWebView.answersTo(lock)).toEqual([]);
+      await elapse(delay);
+      expect(nativeWebView.answersTo(lock)).toEqual([false]);
+      await elapse(1000);
+      expect(nativeWebView.answersTo(lock)).toEqual([false]);
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tg://resolve?domain=support']]);
+    },
+  );
+
+  test.each(['mraid://close', 'blob:https://ads.example.com/7f1c', 'viber://chat?number=1'])(
+    'a link no app takes, %s, is answered true within the wait: the frame that asked tries it itself',
+    async (url) => {
+      renderWebView();
+      const lock = nativeWebView.requestNavigation(url);
+      await elapse(0);
+      expect(nativeWebView.answersTo(lock)).toEqual([true]);
+      expect(rejections.unhandled()).toEqual([]);
+    },
+  );
+
+  test('an app that canOpen cannot see is opened anyway, once, and the navigation dropped', async () => {
+    device.installed = ['https', 'kakaotalk'];
+    device.hidden = ['kakaotalk'];
+    renderWebView();
+    const lock = nativeWebView.requestNavigation('kakaotalk://open');
+    await elapse(0);
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['kakaotalk://open']]);
   });
 
-  test('a link for another app is held at once, and a cancel leaves the web view where it is', async () => {
-    const props = renderWebView();
-    expect(props.onShouldStartLoadWithRequest({ url: 'tg://resolve?domain=x' })).toBe(false);
-    pending.get('tg://resolve?domain=x')!('cancel');
-    await flushPromises();
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
+  test('a decision still pending at the deadline is answered false, and its late allow is dropped', async () => {
+    device.canOpenDelayMs = 5000;
+    renderWebView();
+    const lock = nativeWebView.requestNavigation('viber://chat?number=1');
+    await elapse(answerDeadlineMs - 1);
+    expect(nativeWebView.answersTo(lock)).toEqual([]);
+    await elapse(1);
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    // canOpen answers false at last (allow), after the web view has stopped waiting.
+    await elapse(5000);
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    expect(answerDeadlineMs).toBeLessThan(250);
   });
 
-  test('an allowed link is loaded by the native view exactly once, without asking again', async () => {
-    const props = renderWebView();
-    const url = "viber://chat?number=1');alert(document.cookie);('";
-    expect(props.onShouldStartLoadWithRequest({ url })).toBe(false);
-    pending.get(url)!('allow');
-    await flushPromises();
-    expect(jest.mocked(Commands.loadUrl).mock.calls).toEqual([[mockNativeView, url]]);
-
-    // The web view asks about the re-issued load: it is let through without a new decision.
-    pending.clear();
-    expect(props.onShouldStartLoadWithRequest({ url })).toBe(true);
-    expect(pending.size).toBe(0);
-    expect(Commands.loadUrl).toHaveBeenCalledTimes(1);
+  test.each([
+    ['canOpen rejects', () => jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('package manager gone'))],
+    [
+      'opening an unseen app fails otherwise',
+      () => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('Could not open URL: SecurityException')),
+    ],
+  ])('when %s the navigation is answered false at once and one error reaches the log', async (_case, fail) => {
+    fail();
+    renderWebView();
+    const lock = nativeWebView.requestNavigation('viber://chat?number=1');
+    await elapse(0);
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    expect(rejections.unhandled()).toHaveLength(1);
+    expect(String(rejections.unhandled()[0])).toMatch(/package manager gone|SecurityException/);
   });
 
-  test('a re-issued load that starts without asking is not let through later', async () => {
-    const props = renderWebView();
-    props.onShouldStartLoadWithRequest({ url: 'viber://chat' });
-    pending.get('viber://chat')!('allow');
-    await flushPromises();
-    act(() => props.onLoadStart({ nativeEvent: { url: 'viber://chat' } }));
-    expect(props.onShouldStartLoadWithRequest({ url: 'viber://chat' })).toBe(false);
+  test('a request without a URL is answered false at once and its error reaches the log once', async () => {
+    renderWebView();
+    const lock = nativeWebView.requestNavigation(undefined as unknown as string);
+    await elapse(0);
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    expect(rejections.unhandled()).toHaveLength(1);
   });
 
-  test('many held links, decided in shuffled order, are each loaded or dropped on their own', async () => {
-    const props = renderWebView();
-    const urls = ['a://1', 'b://2', 'c://3', 'd://4', 'e://5', 'f://6'];
-    for (const url of urls) expect(props.onShouldStartLoadWithRequest({ url })).toBe(false);
-    const order = ['d://4', 'a://1', 'f://6', 'c://3', 'e://5', 'b://2'];
-    const allowed = ['d://4', 'f://6', 'e://5'];
-    for (const url of order) pending.get(url)!(allowed.includes(url) ? 'allow' : 'cancel');
-    await flushPromises();
-    expect(jest.mocked(Commands.loadUrl).mock.calls).toEqual(allowed.map((url) => [mockNativeView, url]));
+  test('a hundred pending navigations, settled in shuffled order, are each answered on their own lock', async () => {
+    const settle = new Map<string, (decision: 'allow' | 'cancel') => void>();
+    renderWebView((url) => new Promise((resolve) => settle.set(url!, resolve)));
+    const urls = Array.from({ length: 100 }, (_, i) => `app${i}://link`);
+    const locks = urls.map((url) => nativeWebView.requestNavigation(url));
+
+    // A fixed shuffle (a multiplicative permutation of 0..99), every third one allowed.
+    const order = urls.map((_, i) => urls[(i * 37) % 100]!);
+    const allowed = new Set(order.filter((_, i) => i % 3 === 0));
+    for (const url of order) settle.get(url)!(allowed.has(url) ? 'allow' : 'cancel');
+    await elapse(0);
+
+    urls.forEach((url, i) => expect(nativeWebView.answersTo(locks[i]!)).toEqual([allowed.has(url)]));
   });
 
-  test('a held decision re-renders nothing', async () => {
-    const props = renderWebView();
-    props.onShouldStartLoadWithRequest({ url: 'tg://x' });
-    pending.get('tg://x')!('allow');
-    await flushPromises();
-    expect(mockLibrary.renders).toBe(1);
+  test('an intent link whose app is missing opens its web fallback in the browser tab, and is dropped', async () => {
+    renderWebView();
+    const lock = nativeWebView.requestNavigation('intent://resolve?domain=x#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx;end');
+    await elapse(0);
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    expect(openBrowserAsync).toHaveBeenCalledWith('https://t.me/x', { showTitle: false });
+  });
+});
+
+describe('GameWebView settings', () => {
+  test('multiple windows are off, and the view is rendered once', () => {
+    renderWebView();
+    expect(nativeWebView.props!.setSupportMultipleWindows).toBe(false);
+    expect(nativeWebView.renders).toBe(1);
   });
 });

@@ -1,14 +1,9 @@
 // The system web view that shows the game. It is created once with the game's URL and never
 // re-rendered by the page: every prop it gets must be stable.
-import { memo, useCallback, useState, type ComponentProps, type Ref } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import type {
-  ShouldStartLoadRequest,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
 
@@ -28,51 +23,16 @@ const everyOrigin = ['*'];
 // The system web view's own error page stays; the library would lay its own text over it.
 const keepSystemErrorPage = () => <></>;
 
-type NativeViewProps = ComponentProps<typeof NativeWebView>;
-type NativeViewInstance = InstanceType<typeof NativeWebView>;
-type HostRef = { current: NativeViewInstance | null };
-
-// The library keeps the native view to itself, and its loadUrl command with it. This stand-in
-// for the native component renders the same view and lends us its handle too.
-function createNativeView(host: HostRef): typeof NativeWebView {
-  function NativeViewWithHandle({ ref, ...props }: NativeViewProps & { ref?: Ref<NativeViewInstance> }) {
-    const attach = useCallback(
-      (instance: NativeViewInstance | null) => {
-        host.current = instance;
-        if (typeof ref === 'function') ref(instance);
-        else if (ref) ref.current = instance;
-      },
-      [ref],
-    );
-    return <NativeWebView {...props} ref={attach} />;
-  }
-  return NativeViewWithHandle as unknown as typeof NativeWebView;
-}
-
 function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest }: GameWebViewProps) {
-  // Like the URL, the navigation handler is the one the view was created with.
-  const [native] = useState(() => {
-    const host: HostRef = { current: null };
-    const bridge = createNavigationBridge(
-      onNavigationRequest,
-      (target) => {
-        // The loadUrl command loads in the top frame. Android tells nothing of the frame a
-        // navigation came from, so a link allowed from a sub-frame is re-issued in the top frame.
-        // The URL goes over as a plain argument, never as script text.
-        if (host.current !== null) Commands.loadUrl(host.current, target);
-      },
-    );
-    return { nativeConfig: { component: createNativeView(host) }, bridge };
-  });
+  // Like the URL, the navigation handler is the one the view was created with. Its answer, a
+  // boolean or a promise of one, goes to the web view for the frame that asked (our patch of
+  // react-native-webview answers a promise when it settles).
+  const [answerNavigation] = useState(() => createNavigationBridge(onNavigationRequest));
 
   const handleProgress = (event: WebViewProgressEvent) => {
     onLoadProgress(Math.round(event.nativeEvent.progress * 100));
   };
-  const handleShouldStart = (request: ShouldStartLoadRequest): boolean =>
-    native.bridge.shouldStart(request.url);
-  const handleLoadStart = (event: WebViewNavigationEvent) => {
-    native.bridge.loadStarted(event.nativeEvent.url);
-  };
+  const handleShouldStart = (request: ShouldStartLoadRequest) => answerNavigation(request.url);
   return (
     <WebView
       ref={(view) => {
@@ -80,10 +40,8 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
       }}
       source={{ uri: url }}
       style={styles.fill}
-      nativeConfig={native.nativeConfig}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={handleShouldStart}
-      onLoadStart={handleLoadStart}
       onLoadProgress={handleProgress}
       renderError={keepSystemErrorPage}
       // Multiple windows are on by default in the library and off for the game. The library

@@ -1,0 +1,92 @@
+// The native side of react-native-webview, for tests that run the library's own JavaScript:
+//   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+//     jest.requireActual('<path>/test_support/native_web_view').nativeComponentModule);
+//   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+//     jest.requireActual('<path>/test_support/native_web_view').nativeModule);
+// The Android web view asks through the library's callable module, with a lock that the module's
+// shouldStartLoadWithLockIdentifier answers (RNCWebViewClient.java, RNCWebViewModuleImpl.java).
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+type NativeProps = {
+  messagingModuleName: string;
+  setSupportMultipleWindows: boolean;
+  onLoadingProgress: (event: { nativeEvent: { progress: number } }) => void;
+  [prop: string]: unknown;
+};
+
+const answers = new Map<number, boolean[]>();
+let nextLock = 1;
+
+export const nativeWebView = {
+  props: undefined as NativeProps | undefined,
+  renders: 0,
+  reset() {
+    this.props = undefined;
+    this.renders = 0;
+    answers.clear();
+  },
+  // The web view about to navigate (main frame or sub-frame alike): returns the lock it waits on.
+  requestNavigation(url: string): number {
+    const lockIdentifier = nextLock++;
+    // As RNCWebView.dispatchDirectShouldStartLoadWithRequest sends it.
+    const event = {
+      nativeEvent: {
+        url,
+        lockIdentifier,
+        navigationType: 'other',
+        title: '',
+        loading: true,
+        canGoBack: false,
+        canGoForward: false,
+      },
+      messagingModuleName: this.props!.messagingModuleName,
+    };
+    BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+      event,
+    ]);
+    return lockIdentifier;
+  },
+  // Every answer given to a lock, in order; the native side takes only the first.
+  answersTo(lockIdentifier: number): boolean[] {
+    return answers.get(lockIdentifier) ?? [];
+  },
+  reportProgress(percent: number) {
+    this.props!.onLoadingProgress({ nativeEvent: { progress: percent / 100 } });
+  },
+};
+
+function NativeWebViewStandIn(props: NativeProps) {
+  nativeWebView.props = props;
+  nativeWebView.renders += 1;
+  return null;
+}
+
+const command = () => jest.fn();
+
+export const nativeComponentModule = {
+  __esModule: true,
+  default: NativeWebViewStandIn,
+  Commands: {
+    goBack: command(),
+    goForward: command(),
+    reload: command(),
+    stopLoading: command(),
+    injectJavaScript: command(),
+    requestFocus: command(),
+    postMessage: command(),
+    loadUrl: command(),
+    clearFormData: command(),
+    clearCache: command(),
+    clearHistory: command(),
+  },
+};
+
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(true),
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      answers.set(lockIdentifier, [...(answers.get(lockIdentifier) ?? []), shouldStart]);
+    },
+  },
+};
