@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
-import { decideNavigation, urlScheme } from './navigation_policy';
+import { decideNavigation, urlScheme, type NavigationDecision } from './navigation_policy';
 import type { LinkOpener } from './platform/link_opener';
 
 const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
-function opener(canOpen: boolean | Error, open: boolean | Error = true) {
+function opener(canOpen: boolean | Error, open: boolean | Error = true, openUnseen: boolean | Error = false) {
   const answer = (value: boolean | Error) =>
     jest.fn(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)));
-  return { canOpen: answer(canOpen), open: answer(open) } satisfies LinkOpener;
+  return { canOpen: answer(canOpen), open: answer(open), openUnseen: answer(openUnseen) } satisfies LinkOpener;
 }
 
 describe('urlScheme', () => {
@@ -45,30 +45,42 @@ describe('decideNavigation', () => {
     expect(links.canOpen).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['tg://resolve?domain=support', true, 'cancel', true],
-    ['mailto:help@example.com', true, 'cancel', true],
-    ['intent://resolve?domain=x#Intent;scheme=tg;end', true, 'cancel', true],
-    ['viber://chat?number=1', false, 'allow', false],
-    ['no scheme at all', false, 'allow', false],
-    ['', false, 'allow', false],
-  ])('%j: canOpen %s gives %s (opened: %s)', async (url, canOpen, decision, opened) => {
-    const links = opener(canOpen);
+  test.each<[string, boolean, boolean, NavigationDecision, string]>([
+    ['tg://resolve?domain=support', true, false, 'cancel', 'open'],
+    ['mailto:help@example.com', true, false, 'cancel', 'open'],
+    ['intent://resolve?domain=x#Intent;scheme=tg;end', true, false, 'cancel', 'open'],
+    ['kakaotalk://open', false, true, 'cancel', 'openUnseen'],
+    ['viber://chat?number=1', false, false, 'allow', 'openUnseen'],
+    ['no scheme at all', false, false, 'allow', 'openUnseen'],
+    ['', false, false, 'allow', 'openUnseen'],
+  ])('%j: canOpen %s, an unseen app %s: %s, after one call of %s', async (url, canOpen, unseen, decision, opened) => {
+    const links = opener(canOpen, true, unseen);
     await expect(decideNavigation(url, links)).resolves.toBe(decision);
     expect(links.canOpen).toHaveBeenCalledWith(url);
-    if (opened) expect(links.open).toHaveBeenCalledWith(url);
-    else expect(links.open).not.toHaveBeenCalled();
+    const calls = { open: links.open.mock.calls, openUnseen: links.openUnseen.mock.calls };
+    expect(calls).toEqual({ open: [], openUnseen: [], [opened]: [[url]] });
   });
 
   test('a link that was handed over is cancelled whatever open answered', async () => {
     await expect(decideNavigation('tg://x', opener(true, false))).resolves.toBe('cancel');
   });
 
+  test('a link some app can open is cancelled without waiting for open, whose failure is left unhandled', async () => {
+    const failure = Promise.reject(new Error('No Activity found'));
+    const observe = jest.spyOn(failure, 'then');
+    const links = { ...opener(true), open: jest.fn(() => failure) };
+    await expect(decideNavigation('tg://x', links)).resolves.toBe('cancel');
+    expect(links.open).toHaveBeenCalledTimes(1);
+    expect(observe).not.toHaveBeenCalled();
+    observe.mockRestore();
+    failure.catch(() => {});
+  });
+
   test.each([
     ['canOpen', opener(new Error('package manager gone'))],
-    ['open', opener(true, new Error('No Activity found'))],
+    ['an unseen app', opener(false, true, new Error('SecurityException'))],
   ])('a failing %s ends the decision with that error', async (_name, links) => {
-    await expect(decideNavigation('tg://x', links)).rejects.toThrow(/package manager gone|No Activity/);
+    await expect(decideNavigation('tg://x', links)).rejects.toThrow(/package manager gone|SecurityException/);
   });
 
   test('a request without a URL fails instead of answering', async () => {
@@ -82,6 +94,7 @@ describe('decideNavigation', () => {
     const links: LinkOpener = {
       canOpen: (url) => new Promise((resolve) => (answers[url] = resolve)),
       open: jest.fn(() => Promise.resolve(true)),
+      openUnseen: () => Promise.resolve(false),
     };
     const first = decideNavigation('tg://first', links);
     const second = decideNavigation('viber://second', links);

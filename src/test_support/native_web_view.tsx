@@ -14,6 +14,11 @@ type NativeProps = {
   [prop: string]: unknown;
 };
 
+// The call a native module makes into a JavaScript callable module.
+const bridge = BatchedBridge as unknown as {
+  callFunctionReturnFlushedQueue: (module: string, method: string, args: unknown[]) => void;
+};
+
 const answers = new Map<number, boolean[]>();
 let nextLock = 1;
 
@@ -41,9 +46,7 @@ export const nativeWebView = {
       },
       messagingModuleName: this.props!.messagingModuleName,
     };
-    BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
-      event,
-    ]);
+    bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [event]);
     return lockIdentifier;
   },
   // Every answer given to a lock, in order; the native side takes only the first.
