@@ -27,6 +27,50 @@ function reportProgress(percent: number) {
   act(() => recordedWebView.reportProgress(percent));
 }
 
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+// The host views from the root down to this one.
+function ancestry(view: ReactTestInstance): ReactTestInstance[] {
+  const chain: ReactTestInstance[] = [];
+  for (let node: ReactTestInstance | null = view; node !== null; node = node.parent) {
+    if (typeof node.type === 'string') chain.unshift(node);
+  }
+  return chain;
+}
+
+// Where a view is drawn among the host views: later ones are drawn over earlier ones.
+function drawOrder(view: ReactTestInstance): number[] {
+  return ancestry(view)
+    .slice(1)
+    .map((node) => {
+      let parent = node.parent;
+      while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+      const siblings = parent === null ? [] : parent.findAll((n: ReactTestInstance) => typeof n.type === 'string' && nearestHost(n.parent) === parent);
+      return siblings.indexOf(node);
+    });
+}
+
+function nearestHost(node: ReactTestInstance | null): ReactTestInstance | null {
+  while (node !== null && typeof node.type !== 'string') node = node.parent;
+  return node;
+}
+
+const drawnAfter = (a: number[], b: number[]) => {
+  for (let i = 0; i < Math.min(a.length, b.length); i += 1) if (a[i] !== b[i]) return a[i]! > b[i]!;
+  return a.length > b.length;
+};
+
+// Touches reach a view unless it or a view around it turns them away.
+function takesTouches(view: ReactTestInstance): boolean {
+  const own = view.props.pointerEvents;
+  const around = ancestry(view).slice(0, -1);
+  return own !== 'none' && own !== 'box-none' && around.every((node) => !['none', 'box-only'].includes(node.props.pointerEvents));
+}
+
+const fillsItsParent = (view: ReactTestInstance) =>
+  expect(StyleSheet.flatten(view.props.style)).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
+
 beforeEach(() => recordedWebView.reset());
 
 describe('GameAppPage', () => {
@@ -63,6 +107,36 @@ describe('GameAppPage', () => {
     reportProgress(10);
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(recordedWebView.renders).toBe(1);
+  });
+
+  test('the cover lies over the web view, fills the body and takes every touch', () => {
+    render(<GameAppPage />);
+    const webView = screen.getByTestId('web-view');
+    const cover = screen.getByTestId('loading-screen');
+    expect(nearestHost(cover.parent)).toBe(nearestHost(webView.parent));
+    expect(drawnAfter(drawOrder(cover), drawOrder(webView))).toBe(true);
+    fillsItsParent(cover);
+    expect(takesTouches(cover)).toBe(true);
+    expect(cover.props.onStartShouldSetResponder()).toBe(true);
+  });
+
+  test('the support button is drawn over the cover and takes touches while it shows', () => {
+    render(<GameAppPage />);
+    const button = screen.getByRole('button', { name: 'Support chat' });
+    const cover = screen.getByTestId('loading-screen');
+    expect(drawnAfter(drawOrder(button), drawOrder(cover))).toBe(true);
+    expect(ancestry(button)).not.toContain(cover);
+    expect(takesTouches(button)).toBe(true);
+  });
+
+  test('the body holding the web view and the cover is inset to the safe area on every side', () => {
+    render(<GameAppPage />);
+    const body = nearestHost(screen.getByTestId('web-view').parent)!;
+    expect(body.type).toBe('RNCSafeAreaView');
+    expect(body.props.edges).toEqual({ top: 'additive', left: 'additive', bottom: 'additive', right: 'additive' });
+    expect(ancestry(screen.getByTestId('loading-screen'))).toContain(body);
+    // The support button may go anywhere on the screen, insets included.
+    expect(ancestry(screen.getByRole('button', { name: 'Support chat' }))).not.toContain(body);
   });
 
   test('switches to immersive mode while shown and back to edge-to-edge when gone', () => {

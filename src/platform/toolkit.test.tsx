@@ -4,13 +4,18 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ensureInitialized, runApp } from './toolkit';
+import { reportUnhandledRejections } from './unhandled_rejections';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./unhandled_rejections', () => ({ reportUnhandledRejections: jest.fn() }));
 
-test('the host root shows nothing until the app is run, then shows the app', () => {
+test('start-up switches on rejection reporting once, before anything can fail, then registers the host root', () => {
+  const order: string[] = [];
+  jest.mocked(reportUnhandledRejections).mockImplementation(() => order.push('rejections'));
+  jest.mocked(registerRootComponent).mockImplementation(() => order.push('root'));
   ensureInitialized();
   ensureInitialized();
-  expect(registerRootComponent).toHaveBeenCalledTimes(1);
+  expect(order).toEqual(['rejections', 'root']);
   const HostRoot = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
 
   const { toJSON } = render(<HostRoot />);
