@@ -56,7 +56,11 @@ describe('parseIntentUrl', () => {
       'intent:#Intent;S.browser%5Ffallback%5Furl=https%3A%2F%2Ft.me%2Fx;end',
       link({ fallbackUrl: 'https://t.me/x' }),
     ],
-    ['a value that cannot be decoded keeps its text', 'intent://x#Intent;scheme=tg;package=%E0%A4%A;end', link({ appUrl: 'tg://x' })],
+    [
+      'a malformed escape leaves the rest of the value decoded',
+      'intent://x#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx%3Fq%3D100%25%ZZ%E0%A4;end',
+      link({ appUrl: 'tg://x', fallbackUrl: 'https://t.me/x?q=100%%ZZ%E0%A4' }),
+    ],
     ['no closing end', 'intent://x#Intent;scheme=tg;', link({ appUrl: 'tg://x' })],
     ['text after end is ignored', 'intent://x#Intent;scheme=tg;end;scheme=evil', link({ appUrl: 'tg://x' })],
     [

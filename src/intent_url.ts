@@ -45,7 +45,7 @@ export function parseIntentUrl(text: string): IntentLink | null {
 }
 
 // "key=value;…;end" as Intent.parseUri reads it: keys and values percent-decoded, a field without
-// "=" has an empty value, a field that cannot be decoded keeps its text, and reading stops at "end"
+// "=" has an empty value, a malformed escape does not void the field, and reading stops at "end"
 // (or at the end of the text). A later field replaces an earlier one of the same key.
 function parseFields(fragment: string): Map<string, string> {
   const fields = new Map<string, string>();
@@ -60,10 +60,13 @@ function parseFields(fragment: string): Map<string, string> {
   return fields;
 }
 
+// Each run of well-formed escapes is decoded; a malformed one is kept as it stands.
 function lenientDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+  return text.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
 }
