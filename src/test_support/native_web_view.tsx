@@ -20,6 +20,7 @@ const bridge = BatchedBridge as unknown as {
 };
 
 const answers = new Map<number, boolean[]>();
+const waiting = new Map<number, (atMs: number) => void>();
 let nextLock = 1;
 
 export const nativeWebView = {
@@ -52,6 +53,11 @@ export const nativeWebView = {
   // Every answer given to a lock, in order; the native side takes only the first.
   answersTo(lockIdentifier: number): boolean[] {
     return answers.get(lockIdentifier) ?? [];
+  },
+  // Resolves with performance.now() at the moment the lock gets its first answer.
+  answeredAt(lockIdentifier: number): Promise<number> {
+    if (answers.has(lockIdentifier)) return Promise.resolve(performance.now());
+    return new Promise((resolve) => waiting.set(lockIdentifier, resolve));
   },
   reportProgress(percent: number) {
     this.props!.onLoadingProgress({ nativeEvent: { progress: percent / 100 } });
@@ -89,7 +95,10 @@ export const nativeModule = {
   default: {
     isFileUploadSupported: () => Promise.resolve(true),
     shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      const atMs = performance.now();
       answers.set(lockIdentifier, [...(answers.get(lockIdentifier) ?? []), shouldStart]);
+      waiting.get(lockIdentifier)?.(atMs);
+      waiting.delete(lockIdentifier);
     },
   },
 };
