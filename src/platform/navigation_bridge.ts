@@ -2,7 +2,15 @@
 // thread in shouldOverrideUrlLoading until the answer comes, for at most 250 ms, and then lets the
 // navigation go ahead (react-native-webview RNCWebViewClient.java, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT;
 // an answer after that finds no lock and is ignored, RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier).
-// Whatever is answered applies to the frame that asked, sub-frames included.
+// Whatever is answered applies to the frame that asked, sub-frames included: Android asks about
+// sub-frame navigations too (WebViewClient.shouldOverrideUrlLoading: "may be called for subframes
+// and with non-HTTP(S) schemes; calling WebView#loadUrl(String) with such a URL will fail"), so an
+// allowed navigation is never re-issued with loadUrl, which would load it in the top frame. (The
+// library passes on only the URL, dropping WebResourceRequest.isForMainFrame(), and marks every
+// request isTopFrame; the decision needs neither.)
+// The platform calls behind a decision run on React Native's native-modules thread
+// (JReactInstance.cpp, BridgelessNativeMethodCallInvoker), not on the UI thread the web view holds,
+// so they complete inside the wait.
 import type { NavigationDecision } from '../navigation_policy';
 
 export type NavigationRequestHandler = (
