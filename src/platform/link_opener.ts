@@ -38,8 +38,9 @@ async function view(url: string): Promise<boolean> {
   return true;
 }
 
-// Android's advice under package visibility: start the activity and catch the failure. React
-// Native's openURL starts it without asking the package manager first (IntentModule.kt openURL).
+// Android's advice under package visibility ("Fulfill common use cases while having limited
+// package visibility": invoke the intent and handle ActivityNotFoundException if no app is
+// available). React Native's openURL starts the activity without asking first (IntentModule.kt).
 async function viewIfTaken(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);
