@@ -21,7 +21,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 );
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
-const realSetImmediate = setImmediate;
 let rejections: ReturnType<typeof watchUnhandledRejections>;
 
 // The device: the schemes its apps take ('https' standing for a browser), which of them the app
@@ -29,15 +28,7 @@ let rejections: ReturnType<typeof watchUnhandledRejections>;
 const device = { installed: [] as string[], hidden: [] as string[], canOpenDelayMs: 0 };
 const schemeOf = (url: string) => url.slice(0, url.indexOf(':')).toLowerCase();
 const later = <T,>(ms: number, value: () => T) =>
-  ms === 0 ? Promise.resolve().then(value) : new Promise<T>((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(value());
-      } catch (error) {
-        reject(error);
-      }
-    }, ms),
-  );
+  ms === 0 ? Promise.resolve().then(value) : new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -59,13 +50,12 @@ beforeEach(() => {
 afterEach(() => {
   rejections.stop();
   jest.useRealTimers();
+  // No navigation is ever re-issued: every answer goes to the frame that asked.
+  expect(nativeComponentModule.Commands.loadUrl).not.toHaveBeenCalled();
 });
 
-// Lets promises settle and the clock run.
-async function elapse(ms: number) {
-  await jest.advanceTimersByTimeAsync(ms);
-  await new Promise((resolve) => realSetImmediate(resolve));
-}
+// Lets the clock run and the promises it settles run their course.
+const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 function renderWebView(onNavigationRequest = (url: string | undefined) => decideNavigation(url, linkOpener)) {
   render(
@@ -77,11 +67,6 @@ function renderWebView(onNavigationRequest = (url: string | undefined) => decide
     />,
   );
 }
-
-afterEach(() => {
-  // No navigation is ever re-issued: every answer goes to the frame that asked.
-  expect(nativeComponentModule.Commands.loadUrl).not.toHaveBeenCalled();
-});
 
 describe('GameWebView navigation answers', () => {
   test.each([
