@@ -10,6 +10,7 @@ import { withEnglishOnly } from './plugins/english_only';
 import { withExternalAppQueries } from './plugins/external_app_queries';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
+import { withNoBackups } from './plugins/no_backups';
 import { withReleaseBuildProperties } from './plugins/release_build_properties';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
@@ -40,6 +41,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
     userInterfaceStyle: 'light',
     android: {
       package: settings.applicationId,
+      allowBackup: false,
       versionCode: settings.versionCode,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
       // Without a usable file the copy steps are left out, so the checks have the last word.
@@ -73,6 +75,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       withReleaseBuildProperties,
       withReleaseSigning,
       withGameActivity,
+      withNoBackups,
       given(withExternalAppQueries, { schemes: settings.externalSchemes }),
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
       withEnglishOnly,
