@@ -3,6 +3,8 @@
 // looks: enough to stand in for an operator's picture in the tests.
 'use strict';
 
+const { Buffer } = require('node:buffer');
+
 /** @param {number} width @param {number} height */
 function pngHeader(width, height) {
   const bytes = Buffer.alloc(33);
