@@ -190,6 +190,7 @@ describe('backups', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest('main'));
     assert.equal(application.$['android:allowBackup'], 'false');
     assert.equal(application.$['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    assert.deepEqual(application.$['tools:replace'].split(',').sort(), ['android:allowBackup', 'android:dataExtractionRules']);
     const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
     const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
     for (const section of ['cloud-backup', 'device-transfer']) {

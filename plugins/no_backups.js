@@ -14,6 +14,7 @@ const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RULES_NAME = 'data_extraction_rules';
+const OWN_ATTRIBUTES = ['android:allowBackup', 'android:dataExtractionRules'];
 // The storage domains of the rules' format, credential-protected and device-protected.
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 
@@ -46,10 +47,15 @@ const withNoBackups = (config) => {
   ]);
   return withAndroidManifest(withRules, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    // A library manifest that says otherwise would stop the manifest merge; these values win.
+    const replaced = new Set((application.$['tools:replace'] ?? '').split(',').filter((name) => name !== ''));
+    for (const name of OWN_ATTRIBUTES) replaced.add(name);
     Object.assign(application.$, {
       'android:allowBackup': 'false',
       'android:dataExtractionRules': `@xml/${RULES_NAME}`,
+      'tools:replace': [...replaced].join(','),
     });
+    modConfig.modResults.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
     return modConfig;
   });
 };
