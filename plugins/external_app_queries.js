@@ -4,47 +4,11 @@
 // whose links canOpen checks against the browsers on the device.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const settingName = 'EXTERNAL_SCHEMES';
-const defaultExternalSchemes = ['tg', 'mailto', 'tel', 'sms', 'whatsapp', 'viber', 'market'];
-// Links with these schemes stay in the web view and are never offered to other apps.
-const inViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+const { EXPECTED_FORM, schemeProblem } = require('../config/external_schemes');
+
 const webSchemes = ['http', 'https'];
-const validScheme = /^[a-z][a-z0-9+.-]*$/;
 const viewAction = 'android.intent.action.VIEW';
 const browsableCategory = 'android.intent.category.BROWSABLE';
-
-const expectedForm =
-  'a comma-separated list of URL schemes, each a letter followed by letters, digits, "+", "-" or "." ' +
-  `(for example "tg,mailto,tel"), none of the web view's own (${inViewSchemes.join(', ')})`;
-
-/** Why a (lower-cased) scheme cannot be listed, or null when it can. */
-function schemeProblem(scheme) {
-  if (!validScheme.test(scheme)) return `${JSON.stringify(scheme)} is not a URL scheme`;
-  if (inViewSchemes.includes(scheme)) return `${JSON.stringify(scheme)} links stay in the web view`;
-  return null;
-}
-
-/**
- * Reads the EXTERNAL_SCHEMES build setting. Unset or blank means the default list; otherwise the
- * list replaces it, lower-cased and without repeats.
- * @param {string | undefined} value
- * @returns {{ schemes: string[] } | { error: string }}
- */
-function parseExternalSchemes(value) {
-  if (value === undefined || value.trim() === '') return { schemes: [...defaultExternalSchemes] };
-  const schemes = [];
-  for (const entry of value.split(',')) {
-    const scheme = entry.trim().toLowerCase();
-    const problem = schemeProblem(scheme);
-    if (problem !== null) {
-      return {
-        error: `${settingName}=${JSON.stringify(value)} is not valid: ${problem}. Expected ${expectedForm}.`,
-      };
-    }
-    if (!schemes.includes(scheme)) schemes.push(scheme);
-  }
-  return { schemes };
-}
 
 function hasName(elements, name) {
   return (elements ?? []).some((element) => element.$?.['android:name'] === name);
@@ -89,7 +53,7 @@ function addExternalAppQueries(manifest, schemes) {
 }
 
 /**
- * Config plugin: `[withExternalAppQueries, { schemes }]`, schemes as parseExternalSchemes gives them.
+ * Config plugin: `[withExternalAppQueries, { schemes }]`, schemes as config/external_schemes.js reads them.
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ schemes: string[] }} options
  */
@@ -100,7 +64,7 @@ function withExternalAppQueries(config, options) {
   }
   for (const scheme of schemes) {
     const problem = typeof scheme === 'string' ? schemeProblem(scheme) : `${JSON.stringify(scheme)} is not text`;
-    if (problem !== null) throw new Error(`external_app_queries: ${problem}. Expected ${expectedForm}.`);
+    if (problem !== null) throw new Error(`external_app_queries: ${problem}. Expected ${EXPECTED_FORM}.`);
   }
   return withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = addExternalAppQueries(modConfig.modResults, schemes);
@@ -111,6 +75,4 @@ function withExternalAppQueries(config, options) {
 // The module itself is the plugin, so app.config.ts may name it by path as well.
 module.exports = withExternalAppQueries;
 module.exports.withExternalAppQueries = withExternalAppQueries;
-module.exports.parseExternalSchemes = parseExternalSchemes;
 module.exports.addExternalAppQueries = addExternalAppQueries;
-module.exports.defaultExternalSchemes = defaultExternalSchemes;
