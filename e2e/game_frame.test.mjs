@@ -176,6 +176,21 @@ describe('game frame', () => {
     assert.equal(page.url(), preview.origin);
   });
 
+  // Chromium ends such a navigation with navigateerror, as it does an empty (204) answer.
+  test('a page load the game stops leaves the game in the frame, uncovered', async () => {
+    const frame = await openGame();
+    const gameUrl = await frameUrl();
+    hold('second.html');
+    await frame.click('#page');
+    await page.locator(cover).waitFor();
+    await frame.evaluate(() => window.stop());
+    await page.locator(cover).waitFor({ state: 'detached' });
+    // The game still takes its links, so it was not left half-way.
+    await frame.click('#tg');
+    await waitForOpened(['tg://resolve?domain=FixtureBot']);
+    assert.equal(await frameUrl(), gameUrl);
+  });
+
   test('an about:blank link stays in the frame', async () => {
     const frame = await openGame();
     await frame.click('#blank');

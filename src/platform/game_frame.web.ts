@@ -39,22 +39,39 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
   const letThrough = new Set<string>();
   const restores = new Set<ReturnType<typeof setTimeout>>();
   let watching = 0;
+  // The page the frame is leaving, until the next one shows or the navigation comes to nothing.
+  let leaving: Document | null = null;
 
   // Until the frame shows a page other than `from`, looks for it on every animation frame.
   const watchForNextPage = (from: Document | null) => {
     cancelAnimationFrame(watching);
     const look = () => {
       const page = frame.contentDocument;
-      if (page !== null && page !== from) hook(page);
-      else watching = requestAnimationFrame(look);
+      if (page !== null && page !== from) {
+        leaving = null;
+        hook(page);
+      } else {
+        watching = requestAnimationFrame(look);
+      }
     };
     watching = requestAnimationFrame(look);
   };
 
   const leave = (page: Document, event: NavigateEvent) => {
     if (event.downloadRequest !== null || !replacesPage(event.destination.url)) return;
+    leaving = page;
     handlers.onLoadProgress(leavingPercent);
     watchForNextPage(page);
+  };
+
+  // A navigation that ends without a page (an empty 204 answer, one stopped or declined at the
+  // leave prompt) leaves the old page in the frame, whole. Chromium says so with navigateerror; a
+  // file download says nothing, and keeps the cover until the next load.
+  const stayed = (page: Document) => {
+    if (leaving !== page || frame.contentDocument !== page) return;
+    leaving = null;
+    cancelAnimationFrame(watching);
+    if (page.readyState === 'complete') handlers.onLoadProgress(100);
   };
 
   const onNavigate = (page: Document, event: NavigateEvent) => {
@@ -111,6 +128,7 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
     };
 
     view.navigation?.addEventListener('navigate', (event) => onNavigate(page, event));
+    view.navigation?.addEventListener('navigateerror', () => stayed(page));
     view.addEventListener(
       'click',
       (event) => {
@@ -160,6 +178,7 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
   return {
     loaded() {
       cancelAnimationFrame(watching);
+      leaving = null;
       const page = frame.contentDocument;
       if (page !== null) hook(page);
       handlers.onLoadProgress(100);
