@@ -1,5 +1,6 @@
 // Runs the web preview for the browser tests: a fresh export on a free port, served from a
-// folder of its own, so a developer's dist/ and port 8081 stay untouched.
+// folder of its own (one per test file, as the files run side by side), so a developer's dist/
+// and port 8081 stay untouched.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,14 +10,14 @@ import toolEnvironment from '../config/tool_environment.js';
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const readyLine = /^Preview ready at (http:\/\/localhost:\d+\/)$/m;
 
-export async function startPreview() {
+export async function startPreview({ distDir = 'e2e-artifacts/dist' } = {}) {
   const child = spawn(process.execPath, ['scripts/preview.mjs'], {
     cwd: projectRoot,
     // The demo values whatever the operator has set: the tests look for them.
     env: {
       ...toolEnvironment.developmentEnvironment(process.env),
       PREVIEW_PORT: '0',
-      PREVIEW_DIST_DIR: 'e2e-artifacts/dist',
+      PREVIEW_DIST_DIR: distDir,
       // The tests hold the game back themselves, for exactly as long as each one needs.
       PREVIEW_DELAY_MS: '0',
     },

@@ -37,6 +37,7 @@ export function IndeterminateBar() {
       style={styles.track}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
     >
       <Animated.View style={[styles.stripe, { width: stripeWidth, transform: [{ translateX }] }]} />
     </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { GameAppPage } from './game_app_page';
 import { linkOpener } from './platform/link_opener';
@@ -289,5 +289,40 @@ describe('dragging the support button', () => {
     // Resting at (244, 444) now, so a short drag up stays on the right side.
     drag(button, { x: 270, y: 470 }, { x: -20, y: -100 });
     expect(settledAt()).toEqual({ x: 244, y: 344 });
+  });
+});
+
+describe('the support button in a browser', () => {
+  let platform: jest.ReplaceProperty<typeof Platform.OS>;
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => platform.restore());
+
+  // Enter, Space, a script or a screen reader activate the button with a click of count 0.
+  test('an uncounted click is a press', async () => {
+    const button = await renderPage();
+    fireEvent(button, 'click', { detail: 0 });
+    await flushPromises();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the counted click after a tap', 1],
+    ["a screen reader's click right after its press", 0],
+  ])('%s is not a second press', async (_what, detail) => {
+    const button = await renderPage();
+    tap(button);
+    fireEvent(button, 'click', { detail });
+    await flushPromises();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('the click after a drag opens nothing', async () => {
+    const button = await renderPage();
+    drag(button, { x: 350, y: 750 }, { x: -156, y: -356 });
+    fireEvent(button, 'click', { detail: 1 });
+    await flushPromises();
+    expect(canOpen).not.toHaveBeenCalled();
   });
 });

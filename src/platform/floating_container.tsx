@@ -26,6 +26,9 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const accessibilityActions = [{ name: 'activate' }];
 
+// What react-native-web hands the web's click handler.
+type WebClick = { detail: number };
+
 type Gesture = 'press' | 'drag';
 
 export type FloatingContainerProps = {
@@ -49,6 +52,8 @@ function createDraggable(initialArea: Size, initialSize: number) {
   let placement: Placement = { kind: 'corner' };
   let rest: Point = positionOf(placement, button, area);
   let gesture: Gesture | null = null;
+  // On the web: a press or drag by mouse or finger has just ended, in this very task.
+  let justEnded = false;
   const position = new Animated.ValueXY(rest);
 
   const settle = (state: PanResponderGestureState) => {
@@ -70,6 +75,10 @@ function createDraggable(initialArea: Size, initialSize: number) {
   const end = (state: PanResponderGestureState, released: boolean) => {
     const ended = gesture;
     gesture = null;
+    if (Platform.OS === 'web') {
+      justEnded = true;
+      setTimeout(() => (justEnded = false), 0);
+    }
     if (ended === 'drag') settle(state);
     else if (released) onPress();
   };
@@ -96,6 +105,12 @@ function createDraggable(initialArea: Size, initialSize: number) {
     transform: position.getTranslateTransform(),
     setPressHandler(handler: () => void) {
       onPress = handler;
+    },
+    // A click the responder has not seen: from Enter or Space, a script or a screen reader
+    // (click count 0). A browser follows every press and drag of the mouse, and every tap, with
+    // a counted click; a screen reader's activation may come as a press and its click at once.
+    clicked({ detail }: WebClick) {
+      if (detail === 0 && !justEnded && gesture === null) onPress();
     },
     // A new area (split screen, a resized browser window) keeps the button on its edge. During
     // a drag the new area only applies when it is let go.
@@ -130,6 +145,10 @@ export function FloatingContainer({ size, onPress, accessibilityLabel, testID, c
     if (event.nativeEvent.actionName === 'activate') onPress();
   };
 
+  // The web has no accessibility actions. react-native-web draws a View of role "button" as a
+  // <button>, which Enter, Space, a script and screen readers all activate with a click.
+  const webActivation = Platform.OS === 'web' ? { onClick: draggable.clicked } : {};
+
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={measure}>
       <Animated.View
@@ -140,6 +159,7 @@ export function FloatingContainer({ size, onPress, accessibilityLabel, testID, c
         accessibilityLabel={accessibilityLabel}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={activate}
+        {...webActivation}
         style={[styles.button, { width: size, height: size, transform: draggable.transform }]}
       >
         {children}

@@ -1,57 +1,117 @@
 // The web preview's game view: an iframe filling its box. Like the native view it is created
-// once with the game's URL and never re-rendered by the page.
-//
-// A browser gives the embedding page no say over the navigations inside an iframe, so
-// `onNavigationRequest` is never consulted here: links in the game behave as the browser
-// decides. Progress is coarse too: 0 when the view is created, 100 on each `load` of the
-// frame (a later navigation inside it reports only its end).
+// once with the game's URL and never re-rendered by the page. For a game from the preview's
+// own origin, navigations go through the page's handler and progress follows each new page
+// (game_frame.web.ts); a game from another origin reports 0 when created and 100 on each load.
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameTitle } from './frame_navigation';
+import { attachGameFrame, type GameFrame } from './game_frame.web';
 import type { GameWebViewProps } from './web_view';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// White like the Android web view's default, for pages that paint no background of their own.
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#ffffff' } as const;
+
+// What a game gets: scripts, its own origin (storage, cookies, and our hooks), forms, dialogs,
+// pointer lock, downloads, storage access for a game from another origin, and links to other
+// apps' schemes (tg:, mailto:), which the phone hands to those apps. Left out: navigating the
+// top window (on the phone the game is the top; here it would replace the app, and a script
+// that tries gets a SecurityError), pop-ups (the phone opens no second window), orientation
+// lock (the app is locked to portrait) and presentation. Scripts together with the same origin
+// could undo the sandbox, which the browser warns of: it keeps a game from leaving the app by
+// accident, not a hostile page out.
+const sandbox = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-pointer-lock',
+  'allow-downloads',
+  'allow-storage-access-by-user-activation',
+  'allow-top-navigation-to-custom-protocols',
+].join(' ');
+
+// Keys go to the game once it has loaded, unless the player has put the focus elsewhere.
+function focusGame(frame: HTMLIFrameElement, only: 'if-unclaimed' | 'always') {
+  const active = document.activeElement;
+  if (only === 'if-unclaimed' && active !== null && active !== document.body && active !== frame) return;
+  frame.focus({ preventScroll: true });
+  frame.contentWindow?.focus();
+}
 
 // A mouse moving over an iframe reports to the iframe's document, not to ours, so a drag that
 // starts on the page (the support button) would stall once it crosses the game. Touches stay
 // with the element they began on; for the mouse the frame ignores the pointer until a press
-// that began outside it ends. Presses inside the frame never reach our document.
+// that began outside it ends. Presses inside the frame never reach our document. After such a
+// press or drag (of the button, or on the cover) the keys go back to the game; a click that
+// follows a tap would move the focus again, so it hands it back too. The focus moves once the
+// press has been delivered: react-native-web ends every gesture when our window loses the focus.
 function useFrameIgnoresOutsidePresses(frame: { current: HTMLIFrameElement | null }) {
   useEffect(() => {
+    const returnFocus = () =>
+      setTimeout(() => {
+        if (frame.current !== null) focusGame(frame.current, 'always');
+      }, 0);
     const ignore = () => frame.current?.style.setProperty('pointer-events', 'none');
-    const restore = () => frame.current?.style.removeProperty('pointer-events');
+    const restore = () => {
+      frame.current?.style.removeProperty('pointer-events');
+      returnFocus();
+    };
+    // Clicks by keyboard, script or screen reader (detail 0) leave the focus where it is.
+    const clicked = (event: MouseEvent) => {
+      if (event.isTrusted && event.detail > 0) returnFocus();
+    };
     document.addEventListener('pointerdown', ignore, true);
     document.addEventListener('pointerup', restore, true);
     document.addEventListener('pointercancel', restore, true);
+    document.addEventListener('click', clicked, true);
     return () => {
       document.removeEventListener('pointerdown', ignore, true);
       document.removeEventListener('pointerup', restore, true);
       document.removeEventListener('pointercancel', restore, true);
+      document.removeEventListener('click', clicked, true);
     };
   }, [frame]);
 }
 
-function GameWebViewComponent({ url, onCreated, onLoadProgress }: GameWebViewProps) {
+function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const game = useRef<GameFrame | null>(null);
   useFrameIgnoresOutsidePresses(frame);
 
   // The page hands over stable handlers, so this runs once, before the frame's first load.
   useEffect(() => {
     onCreated();
     onLoadProgress(0);
-  }, [onCreated, onLoadProgress]);
+    const element = frame.current;
+    if (element === null) return;
+    const attached = attachGameFrame(element, { onLoadProgress, onNavigationRequest });
+    game.current = attached;
+    return () => {
+      attached.detach();
+      game.current = null;
+    };
+  }, [onCreated, onLoadProgress, onNavigationRequest]);
+
+  const handleLoad = () => {
+    const element = frame.current;
+    if (game.current === null || element === null) return onLoadProgress(100);
+    // Set on the element, not rendered: the view is never re-rendered after it is created.
+    element.title = frameTitle(game.current.loaded(), url);
+    focusGame(element, 'if-unclaimed');
+  };
 
   return (
     <View style={styles.fill}>
       <iframe
         ref={frame}
         src={url}
-        title="Game"
+        title={frameTitle(null, url)}
         style={frameStyle}
-        // Media still waits for a gesture, as in the app. No sandbox: it would cut the game
-        // off from its own storage, pop-ups and top-level links.
+        sandbox={sandbox}
+        // Media still waits for a gesture, as in the app.
         allow="fullscreen"
-        onLoad={() => onLoadProgress(100)}
+        onLoad={handleLoad}
       />
     </View>
   );

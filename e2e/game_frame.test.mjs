@@ -1,0 +1,295 @@
+// The game frame of the web preview in a real browser, with small pages of its own in place of
+// the demo game: the navigation policy applied to every kind of link, form, window.open and
+// script navigation; the cover back while a new page loads; the frame's white background and
+// sandbox; the support button by keyboard and script, and the keys back in the game after it.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import { launchChromium, newOfflineContext, viewports } from './browser.mjs';
+import { startPreview } from './preview_process.mjs';
+
+const supportLink = 'https://t.me/DemoSupportBot';
+const gamePath = '/game/star-catcher/';
+const fixtures = { '': 'links.html', 'second.html': 'second.html', 'picture.svg': 'picture.svg' };
+const contentTypes = { html: 'text/html; charset=utf-8', svg: 'image/svg+xml' };
+const cover = '[data-testid="loading-screen"]';
+const supportButton = '[data-testid="support-button"]';
+
+let preview;
+let browser;
+
+before(async () => {
+  preview = await startPreview({ distDir: 'e2e-artifacts/dist-game-frame' });
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+for (const [name, device] of Object.entries(viewports)) {
+  describe(`game frame, ${name} ${device.viewport.width}x${device.viewport.height}`, () => {
+    let context;
+    let outside;
+    let page;
+    let pageErrors;
+    // Fixture files whose answer waits until the test releases them.
+    let held;
+
+    beforeEach(async () => {
+      ({ context, outside } = await newOfflineContext(browser, device, preview.origin, supportLink));
+      page = await context.newPage();
+      pageErrors = [];
+      held = new Map();
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The app's window.open is the web link opener's way out: record it instead of opening.
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        window.openedLinks = [];
+        window.open = (url) => {
+          window.openedLinks.push(String(url));
+          return null;
+        };
+      });
+      await page.route(
+        (url) => url.pathname.startsWith(gamePath),
+        async (route) => {
+          const name = new URL(route.request().url()).pathname.slice(gamePath.length);
+          const file = fixtures[name];
+          if (file === undefined) return route.fulfill({ status: 404, body: 'Not found' });
+          await held.get(name)?.promise;
+          const body = await readFile(new URL(`fixtures/${file}`, import.meta.url));
+          await route.fulfill({ status: 200, contentType: contentTypes[file.split('.').pop()], body }).catch(() => {});
+        },
+      );
+    });
+
+    afterEach(async () => {
+      await context.close();
+      assert.deepEqual(pageErrors, [], 'the page threw');
+    });
+
+    function hold(name) {
+      let release;
+      const promise = new Promise((resolve) => (release = resolve));
+      held.set(name, { promise });
+      return release;
+    }
+
+    // A tap at the phone size, a click at the desktop size.
+    const press = (target, selector) => (device.hasTouch ? target.tap(selector) : target.click(selector));
+
+    function game() {
+      return page.mainFrame().childFrames()[0];
+    }
+
+    const frameUrl = () => page.evaluate(() => document.querySelector('iframe').contentDocument?.URL ?? null);
+    const openedLinks = () => page.evaluate(() => window.openedLinks);
+
+    async function openGame() {
+      await page.goto(preview.origin);
+      await page.locator(cover).waitFor({ state: 'detached' });
+      return game();
+    }
+
+    async function waitForFrameUrl(expected) {
+      await page.waitForFunction((url) => document.querySelector('iframe').contentDocument?.URL === url, expected);
+    }
+
+    async function waitForOpened(expected) {
+      await page.waitForFunction((count) => window.openedLinks.length >= count, expected.length);
+      assert.deepEqual(await openedLinks(), expected);
+    }
+
+    // The colour of one screen pixel, read back through the page from a screenshot.
+    async function pixelAt(x, y) {
+      const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+      return page.evaluate(async (base64) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${base64}`;
+        await picture.decode();
+        const canvas = new OffscreenCanvas(1, 1);
+        const context2d = canvas.getContext('2d');
+        context2d.drawImage(picture, 0, 0);
+        return [...context2d.getImageData(0, 0, 1, 1).data];
+      }, png.toString('base64'));
+    }
+
+    const page2 = (query = '') => `${preview.origin.replace(/\/$/, '')}${gamePath}second.html${query}`;
+
+    // Each row: what the game does, and either the page the frame moves to or the URL handed to
+    // the link opener while the frame stays on the game.
+    const inFrame = [
+      ['a link', '#page', ''],
+      ['a link with target=_blank', '#page-blank', ''],
+      ['a link with target=_top', '#page-top', ''],
+      ['a link with target=_PARENT', '#page-parent', ''],
+      ['a link into a named window', '#page-named', ''],
+      ['a form with target=_blank', '#submit-blank', '?q=form'],
+      ['a form button with formtarget=_top', '#submit-top', '?q=formtarget'],
+      ['a script setting location', '#script-page', '?by=script'],
+      ['window.open', '#open-page', '?by=open'],
+    ];
+    for (const [what, selector, query] of inFrame) {
+      test(`${what} to a web page loads it in the frame, the app stays`, async () => {
+        const frame = await openGame();
+        await press(frame, selector);
+        await waitForFrameUrl(page2(query));
+        await page.locator(cover).waitFor({ state: 'detached' });
+        assert.equal(page.url(), preview.origin);
+        assert.equal(context.pages().length, 1, 'a window was opened');
+        assert.deepEqual(await openedLinks(), []);
+      });
+    }
+
+    const handedOff = [
+      ['a tg: link', '#tg', 'tg://resolve?domain=FixtureBot'],
+      ['a tg: link with target=_blank', '#tg-blank', 'tg://resolve?domain=FixtureBot'],
+      ['a mailto: link with target=_top', '#mailto-top', 'mailto:help@example.com'],
+      ['an intent: link', '#intent', 'https://example.com/fallback'],
+      ['form.submit() of a tg: form with target=_top', '#submit-script', 'tg://resolve?domain=FormBot'],
+      ['a script setting location to tg:', '#script-tg', 'tg://resolve?domain=ScriptBot'],
+      ['window.open of a tg: link', '#open-tg', 'tg://resolve?domain=OpenBot'],
+    ];
+    for (const [what, selector, opened] of handedOff) {
+      test(`${what} goes to the link opener and the frame stays on the game`, async () => {
+        const frame = await openGame();
+        const gameUrl = await frameUrl();
+        await press(frame, selector);
+        await waitForOpened([opened]);
+        assert.equal(await frameUrl(), gameUrl);
+        assert.equal(page.url(), preview.origin);
+        assert.ok(!(await page.locator(cover).isVisible()), 'the cover came back for a link that loads nothing');
+        assert.deepEqual(outside, [], 'the frame itself went to the link');
+      });
+    }
+
+    test('a link the game cancels and a script navigating the top window change nothing', async () => {
+      const frame = await openGame();
+      const gameUrl = await frameUrl();
+      await press(frame, '#cancelled');
+      await press(frame, '#script-top');
+      assert.equal(await frame.evaluate(() => window.topError), 'SecurityError');
+      // A later link is answered, so the earlier ones had their turn and opened nothing.
+      await press(frame, '#tg');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
+      assert.equal(await frameUrl(), gameUrl);
+      assert.equal(page.url(), preview.origin);
+    });
+
+    // Chromium ends such a navigation with navigateerror, as it does an empty (204) answer.
+    test('a page load the game stops leaves the game in the frame, uncovered', async () => {
+      const frame = await openGame();
+      const gameUrl = await frameUrl();
+      hold('second.html');
+      await press(frame, '#page');
+      await page.locator(cover).waitFor();
+      await frame.evaluate(() => window.stop());
+      await page.locator(cover).waitFor({ state: 'detached' });
+      // The game still takes its links, so it was not left half-way.
+      await press(frame, '#tg');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
+      assert.equal(await frameUrl(), gameUrl);
+    });
+
+    test('an about:blank link stays in the frame', async () => {
+      const frame = await openGame();
+      await press(frame, '#blank');
+      await waitForFrameUrl('about:blank');
+      await page.locator(cover).waitFor({ state: 'detached' });
+      assert.deepEqual(await openedLinks(), []);
+    });
+
+    test('the frame is sandboxed without top navigation or pop-ups, and named by its page', async () => {
+      await openGame();
+      const frame = page.locator('iframe');
+      const sandbox = (await frame.getAttribute('sandbox')).split(' ');
+      for (const token of ['allow-scripts', 'allow-same-origin', 'allow-forms']) assert.ok(sandbox.includes(token), token);
+      for (const token of ['allow-top-navigation', 'allow-top-navigation-by-user-activation', 'allow-popups']) {
+        assert.ok(!sandbox.includes(token), token);
+      }
+      assert.equal(await frame.getAttribute('title'), 'Link fixture');
+    });
+
+    test('the cover comes back while the next page loads, which shows on white', async () => {
+      const frame = await openGame();
+      const releasePage = hold('second.html');
+      const releasePicture = hold('picture.svg');
+      await press(frame, '#page');
+      // The page is asked for: the old one is still in the frame, under the cover.
+      await page.locator(cover).waitFor();
+      assert.ok(await page.getByRole('progressbar', { name: 'Loading' }).isVisible(), 'the bar has no name');
+      assert.ok((await frameUrl()).endsWith(gamePath));
+      releasePage();
+      // Its text is in, its picture not: still loading, still covered.
+      await waitForFrameUrl(page2());
+      await game().waitForFunction(() => document.readyState === 'interactive');
+      assert.ok(await page.locator(cover).isVisible(), 'the cover went before the page had loaded');
+      releasePicture();
+      await page.locator(cover).waitFor({ state: 'detached' });
+
+      const box = await page.locator('iframe').boundingBox();
+      assert.deepEqual(await pixelAt(box.x + box.width / 2, box.y + box.height / 2), [255, 255, 255, 255]);
+      assert.equal(await page.locator('iframe').getAttribute('title'), 'Second page');
+    });
+
+    test('a game that never answers keeps the cover, and the support button still opens the chat', async () => {
+      hold('');
+      await page.goto(preview.origin);
+      await page.locator(cover).waitFor();
+      await press(page, supportButton);
+      await waitForOpened([supportLink]);
+      assert.ok(await page.locator(cover).isVisible());
+    });
+
+    // The keyboard and the mouse: the desktop size only.
+    if (!device.hasTouch) {
+      // The focus comes back to the game once the press has been delivered, in a task of its own.
+      async function pressKeys(frame, key) {
+        await page.waitForFunction(() => document.activeElement === document.querySelector('iframe'));
+        await page.keyboard.press(key);
+        await frame.waitForFunction((k) => window.keys.includes(k), key);
+      }
+
+      test('keys reach the game once it has loaded, and again after the button is pressed or dragged', async () => {
+        const frame = await openGame();
+        await pressKeys(frame, 'ArrowLeft');
+
+        await page.locator(supportButton).click();
+        await waitForOpened([supportLink]);
+        await pressKeys(frame, 'ArrowRight');
+
+        const box = await page.locator(supportButton).boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(device.viewport.width / 2, device.viewport.height / 2, { steps: 12 });
+        await page.mouse.up();
+        await pressKeys(frame, 'ArrowUp');
+        // The press opened the chat once; the drag opened nothing.
+        assert.deepEqual(await openedLinks(), [supportLink]);
+      });
+
+      const activations = [
+        ['Enter', (button) => button.press('Enter')],
+        ['Space', (button) => button.press(' ')],
+        ['a scripted click', (button) => button.evaluate((element) => element.click())],
+      ];
+      for (const [what, activate] of activations) {
+        test(`${what} on the support button opens the chat once, and the focus stays on it`, async () => {
+          await openGame();
+          const button = page.locator(supportButton);
+          assert.equal(await button.evaluate((element) => element.localName), 'button');
+          await button.focus();
+          await activate(button);
+          await waitForOpened([supportLink]);
+          // A later press is answered, so the activation did not open a second one.
+          await page.keyboard.press('Enter');
+          await waitForOpened([supportLink, supportLink]);
+          assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'support-button');
+        });
+      }
+    }
+  });
+}
