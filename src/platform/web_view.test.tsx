@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import type { NavigationDecision } from '../navigation_policy';
 import { GameWebView } from './web_view';
@@ -24,17 +23,14 @@ jest.mock('react-native-webview', () => ({
     return <Native ref={() => {}} />;
   },
 }));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    __esModule: true,
-    default: function NativeViewMock({ ref }: { ref?: React.Ref<unknown> }) {
-      useImperativeHandle(ref, () => mockNativeView);
-      return null;
-    },
-    Commands: { loadUrl: jest.fn() },
-  };
+// The commands go to the native view through React Native's command helper.
+jest.mock('react-native/Libraries/Utilities/codegenNativeCommands', () => {
+  const commands = { loadUrl: jest.fn() };
+  return { __esModule: true, default: () => commands };
 });
+const mockCommands = jest
+  .requireMock<{ default: () => { loadUrl: jest.Mock } }>('react-native/Libraries/Utilities/codegenNativeCommands')
+  .default();
 
 const flushPromises = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -54,6 +50,8 @@ function renderWebView() {
       onLoadProgress={() => {}}
       onNavigationRequest={onNavigationRequest}
     />,
+    // The native view the stand-in renders, as the renderer hands it out.
+    { createNodeMock: () => mockNativeView },
   );
   return mockLibrary.props!;
 }
@@ -61,7 +59,7 @@ function renderWebView() {
 beforeEach(() => {
   pending.clear();
   mockLibrary.renders = 0;
-  jest.mocked(Commands.loadUrl).mockClear();
+  mockCommands.loadUrl.mockClear();
 });
 
 describe('GameWebView navigation', () => {
@@ -74,7 +72,7 @@ describe('GameWebView navigation', () => {
   test('a web link is allowed at once, so the initial load is never held', () => {
     const props = renderWebView();
     expect(props.onShouldStartLoadWithRequest({ url: 'https://games.example.com/game/star' })).toBe(true);
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
+    expect(mockCommands.loadUrl).not.toHaveBeenCalled();
   });
 
   test('a link for another app is held at once, and a cancel leaves the web view where it is', async () => {
@@ -82,7 +80,7 @@ describe('GameWebView navigation', () => {
     expect(props.onShouldStartLoadWithRequest({ url: 'tg://resolve?domain=x' })).toBe(false);
     pending.get('tg://resolve?domain=x')!('cancel');
     await flushPromises();
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
+    expect(mockCommands.loadUrl).not.toHaveBeenCalled();
   });
 
   test('an allowed link is loaded by the native view exactly once, without asking again', async () => {
@@ -91,13 +89,13 @@ describe('GameWebView navigation', () => {
     expect(props.onShouldStartLoadWithRequest({ url })).toBe(false);
     pending.get(url)!('allow');
     await flushPromises();
-    expect(jest.mocked(Commands.loadUrl).mock.calls).toEqual([[mockNativeView, url]]);
+    expect(mockCommands.loadUrl.mock.calls).toEqual([[mockNativeView, url]]);
 
     // The web view asks about the re-issued load: it is let through without a new decision.
     pending.clear();
     expect(props.onShouldStartLoadWithRequest({ url })).toBe(true);
     expect(pending.size).toBe(0);
-    expect(Commands.loadUrl).toHaveBeenCalledTimes(1);
+    expect(mockCommands.loadUrl).toHaveBeenCalledTimes(1);
   });
 
   test('a re-issued load that starts without asking is not let through later', async () => {
@@ -117,7 +115,7 @@ describe('GameWebView navigation', () => {
     const allowed = ['d://4', 'f://6', 'e://5'];
     for (const url of order) pending.get(url)!(allowed.includes(url) ? 'allow' : 'cancel');
     await flushPromises();
-    expect(jest.mocked(Commands.loadUrl).mock.calls).toEqual(allowed.map((url) => [mockNativeView, url]));
+    expect(mockCommands.loadUrl.mock.calls).toEqual(allowed.map((url) => [mockNativeView, url]));
   });
 
   test('a held decision re-renders nothing', async () => {

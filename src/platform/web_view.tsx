@@ -1,11 +1,11 @@
 // The system web view that shows the game. It is created once with the game's URL and never
 // re-rendered by the page: every prop it gets must be stable.
-import { memo, useCallback, useState, type ComponentProps, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useState, type ComponentProps, type ComponentType, type Ref } from 'react';
+import { StyleSheet, codegenNativeCommands, type HostInstance } from 'react-native';
 import { WebView } from 'react-native-webview';
-import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
+  WebViewNativeConfig,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -28,25 +28,37 @@ const everyOrigin = ['*'];
 // The system web view's own error page stays; the library would lay its own text over it.
 const keepSystemErrorPage = () => <></>;
 
-type NativeViewProps = ComponentProps<typeof NativeWebView>;
-type NativeViewInstance = InstanceType<typeof NativeWebView>;
-type HostRef = { current: NativeViewInstance | null };
+type NativeViewComponent = NonNullable<WebViewNativeConfig['component']>;
+type NativeViewProps = ComponentProps<NativeViewComponent>;
+
+// The library's native view, by the name it registers. Metro bundles the library from its
+// `react-native` entry (src/) and Jest from `main` (lib/): importing the native component module
+// by path gave the release bundle a second copy, which registered "RNCWebView" again and threw
+// at load. React Native's native components are their registered names (requireNativeComponent
+// returns the name), so rendering the name uses the one the library registered, and the command
+// helper registers nothing.
+const NativeView = 'RNCWebView' as unknown as ComponentType<NativeViewProps & { ref: Ref<HostInstance> }>;
+const Commands = codegenNativeCommands<{ loadUrl: (view: HostInstance, url: string) => void }>({
+  supportedCommands: ['loadUrl'],
+});
+
+type HostRef = { current: HostInstance | null };
 
 // The library keeps the native view to itself, and its loadUrl command with it. This stand-in
 // for the native component renders the same view and lends us its handle too.
-function createNativeView(host: HostRef): typeof NativeWebView {
-  function NativeViewWithHandle({ ref, ...props }: NativeViewProps & { ref?: Ref<NativeViewInstance> }) {
+function createNativeView(host: HostRef): NativeViewComponent {
+  function NativeViewWithHandle({ ref, ...props }: NativeViewProps & { ref?: Ref<HostInstance> }) {
     const attach = useCallback(
-      (instance: NativeViewInstance | null) => {
+      (instance: HostInstance | null) => {
         host.current = instance;
         if (typeof ref === 'function') ref(instance);
         else if (ref) ref.current = instance;
       },
       [ref],
     );
-    return <NativeWebView {...props} ref={attach} />;
+    return <NativeView {...props} ref={attach} />;
   }
-  return NativeViewWithHandle as unknown as typeof NativeWebView;
+  return NativeViewWithHandle as unknown as NativeViewComponent;
 }
 
 function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest }: GameWebViewProps) {
