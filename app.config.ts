@@ -12,6 +12,8 @@ import { withReleaseBuildProperties } from './plugins/release_build_properties';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
+const supportIconFont = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
+
 // Everything the build takes from outside comes through here: the environment, with .env
 // merged in by Expo, checked as a whole before any command goes on.
 // Expo's config type lists plugins by name only; the plugins array takes functions as well.
@@ -66,7 +68,8 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
     },
     plugins: [
       'expo-web-browser',
-      'expo-font',
+      // The support button's icon font, built into the APK's assets/fonts/.
+      ['expo-font', { fonts: [supportIconFont] }],
       'expo-asset',
       [
         'expo-splash-screen',

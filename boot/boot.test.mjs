@@ -11,22 +11,9 @@ import { fileURLToPath } from 'node:url';
 
 import { createAndroidHost } from './android_host.mjs';
 import { androidModules } from './android_modules.mjs';
+import { releaseEnvironment, releaseSample as sample } from './release_sample.mjs';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
-
-// A release configuration, as an operator sets it.
-const sample = {
-  APP_ENV: 'release',
-  APP_NAME: 'Star Catcher',
-  ANDROID_APPLICATION_ID: 'org.stargames.catcher',
-  APP_VERSION: '1.2.3',
-  ANDROID_VERSION_CODE: '42',
-  GAME_URL: 'https://games.example.org/game/star-catcher',
-  SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
-  ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-  GOOGLE_SERVICES_FILE: './config/fixtures/google-services.json',
-};
-const settingNames = [...Object.keys(sample), 'EXTERNAL_SCHEMES'];
 
 // What the native side of @react-native-firebase/app reports once it has created the default
 // app from google-services.json (ReactNativeFirebaseAppModule.getConstants).
@@ -39,11 +26,8 @@ let out = '';
 let bundle = { source: '', filename: '' };
 let publicConfig = '';
 
-// The operator's own settings and .env files stay out of it: only the sample counts.
 function expo(args) {
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
-  for (const name of settingNames) delete env[name];
-  const result = spawnSync('npx', ['expo', ...args], { cwd: projectRoot, env: { ...env, ...sample }, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', ...args], { cwd: projectRoot, env: releaseEnvironment(), encoding: 'utf8' });
   assert.equal(result.status, 0, `expo ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
   return result.stdout;
 }
@@ -122,6 +106,17 @@ describe('the release bundle on a host with a Firebase default app', () => {
     assert.ok(pictures.some((uri) => /logo/i.test(uri)), `no logo in ${pictures.join(', ')}`);
     const button = nodes.find((node) => node.props.accessibilityLabel === 'Support chat');
     assert.ok(button !== undefined, 'no support button');
+    // The icon is text in the font the build puts in the APK's assets/fonts/: nothing loads it.
+    const icon = host.drawn({ children: [button] }).find((node) => node.viewName === 'RCTText');
+    assert.equal(icon?.props.fontFamily, 'FontAwesome5_Brands');
+    assert.deepEqual(
+      icon.children.map((child) => child.props.text),
+      ['\uf2c6'],
+    );
+    assert.deepEqual(
+      host.calls.filter((call) => call.module === 'ExpoFontLoader').map((call) => call.method),
+      [],
+    );
     assert.ok(first.afterCalls > startUpCalls(host).at(-1).index, 'the page was drawn before start-up had run');
   });
 });
