@@ -259,17 +259,17 @@ function extraByPackage(ours, floor) {
   return [...byPackage].filter(([, entry]) => entry.modules > 0 || entry.chars !== 0).sort((a, b) => b[1].chars - a[1].chars);
 }
 
-function describeExtra(rows, ourChars, ourBytecode) {
-  // Bytecode is estimated from each package's share of the minified JavaScript.
-  const perChar = ourBytecode / ourChars;
+// The bytecode gap to the template, shared out by each package's part of the extra minified
+// JavaScript: an estimate, since Hermes does not say which bytes came from which module.
+function describeExtra(rows, gapBytes) {
   const modules = rows.reduce((sum, [, entry]) => sum + entry.modules, 0);
   const chars = rows.reduce((sum, [, entry]) => sum + entry.chars, 0);
   console.log(`
-beyond the template: ${modules} modules, ${chars} minified chars, ≈ ${kb(chars * perChar)} of bytecode`);
+beyond the template: ${modules} modules, ${chars} minified chars, ${kb(gapBytes)} of bytecode (export)`);
   console.log(`  ${'package'.padEnd(34)} ${'modules'.padStart(7)} ${'minified'.padStart(9)} ${'≈ bytecode'.padStart(10)}`);
   for (const [name, entry] of rows) {
     console.log(
-      `  ${name.padEnd(34)} ${String(entry.modules).padStart(7)} ${String(entry.chars).padStart(9)} ${kb(entry.chars * perChar).padStart(10)}`,
+      `  ${name.padEnd(34)} ${String(entry.modules).padStart(7)} ${String(entry.chars).padStart(9)} ${kb((gapBytes * entry.chars) / chars).padStart(10)}`,
     );
   }
 }
@@ -308,8 +308,7 @@ const template = await measure('blank template', templateRoot);
 const appAssetBytes = describe(app);
 const templateAssetBytes = describe(template);
 
-const appChars = [...app.sources.values()].reduce((sum, chars) => sum + chars, 0);
-describeExtra(extraByPackage(app.sources, template.sources), appChars, app.bytecodeBytes);
+describeExtra(extraByPackage(app.sources, template.sources), app.bytecodeBytes - template.bytecodeBytes);
 
 const ratios = { export: app.bytecodeBytes / template.bytecodeBytes, gradle: app.gradleBytes / template.gradleBytes };
 const extraAssets = app.assets.filter((asset) => !ourPictures.includes(asset.name));
