@@ -4,10 +4,12 @@
 // TurboModuleBinding, UIManagerBinding, RuntimeSchedulerBinding, TimerManager and Expo's JSI
 // installer). Everything above them, React Native's own JavaScript included, is the bundle's.
 //
-// - `__turboModuleProxy` and `nativeModuleProxy` answer for the modules the Android host
-//   registers (`moduleNames`; any other name is null, as on a device). Every method of every
-//   module is recorded and answers undefined, unless `answers` gives it a behaviour.
-// - `expo.modules` does the same for Expo's native modules, with Expo's JS base classes.
+// - `__turboModuleProxy` and `nativeModuleProxy` answer for the modules the host registers
+//   (`turboModules`; any other name is null, as on a device). Every method of every module is
+//   recorded, and answers undefined unless the module gives it a behaviour, so a library that
+//   starts calling a new method meets a host that takes it.
+// - `expo.modules` does the same for Expo's native modules (`expoModules`), on Expo's classes.
+// - `RN$registerCallableModule` keeps the modules the bundle offers the native side.
 // - `nativeFabricUIManager` builds the shadow tree the renderer asks for; each `completeRoot`
 //   is kept as a commit, so a test can read the screen as drawn.
 // - Timers, `nativeRuntimeScheduler` and `queueMicrotask` run on the host's own task queue,
@@ -41,7 +43,6 @@ export function createAndroidHost({ turboModules, expoModules }) {
   const tools = {
     problem: (kind, message) => problems.push({ kind, message }),
     pending: () => new realmPromise(() => {}),
-    resolved: (value) => realmPromise.resolve(inRealm(value)),
     queueMicrotask: (callback) => void Promise.resolve().then(callback),
   };
   const enqueue = (kind, run) => {
@@ -81,12 +82,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
     return modules.get(name);
   }
 
-  const nodes = new WeakMap();
-  const node = (tag, viewName, props, children) => {
-    const made = { tag, viewName, props, children };
-    nodes.set(made, true);
-    return made;
-  };
+  const node = (tag, viewName, props, children) => ({ tag, viewName, props, children });
   const merge = (props, update) => ({ ...props, ...update });
   const fabric = {
     createNode: (tag, viewName, _rootTag, props) => node(tag, viewName, props, []),
@@ -137,9 +133,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
   };
 
   const timer = (callback, delay, args) => {
-    const task = enqueue(delay > 0 ? 'timer' : 'immediate', () => callback(...args));
-    task.delay = delay;
-    return task.id;
+    return enqueue(delay > 0 ? 'timer' : 'immediate', () => callback(...args)).id;
   };
   const cancel = (id) => {
     for (const task of tasks) if (task.id === id) task.cancelled = true;
@@ -233,6 +227,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
     logs,
     commits,
     lookups,
+    callableModules,
     // Loads the bundle as the host evaluates it, then lets the tasks it started run.
     async load(source, filename) {
       context = vm.createContext({ ...globals });
@@ -278,9 +273,8 @@ export function createAndroidHost({ turboModules, expoModules }) {
       for (const listener of setAside) process.on('unhandledRejection', listener);
       setAside = [];
     },
-    // The host components drawn in a commit (the last one unless given), depth first.
-    drawn(commit = commits.at(-1)) {
-      const last = commit;
+    // The host components under a commit (the last one unless given) or a node, depth first.
+    drawn(root = commits.at(-1)) {
       const out = [];
       const walk = (children) => {
         for (const child of children) {
@@ -288,9 +282,8 @@ export function createAndroidHost({ turboModules, expoModules }) {
           walk(child.children);
         }
       };
-      if (last !== undefined) walk(last.children);
+      if (root !== undefined) walk(root.children);
       return out;
     },
-    globals,
   };
 }

@@ -76,8 +76,9 @@ describe('the release bundle on a host with a Firebase default app', () => {
     started = await boot({ firebaseApps: [defaultFirebaseApp] });
   });
 
-  test('loads and starts without any error or exception', () => {
+  test('loads and starts without any error, exception or warning', () => {
     assert.deepEqual(started.host.problems, [], describeProblems(started.host));
+    assert.deepEqual(started.host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
   });
 
   test('starts up in order: Firebase default app, push with the configured id, permission, portrait', () => {
@@ -107,7 +108,7 @@ describe('the release bundle on a host with a Firebase default app', () => {
     const button = nodes.find((node) => node.props.accessibilityLabel === 'Support chat');
     assert.ok(button !== undefined, 'no support button');
     // The icon is text in the font the build puts in the APK's assets/fonts/: nothing loads it.
-    const icon = host.drawn({ children: [button] }).find((node) => node.viewName === 'RCTText');
+    const icon = host.drawn(button).find((node) => node.viewName === 'RCTText');
     assert.equal(icon?.props.fontFamily, 'FontAwesome5_Brands');
     assert.deepEqual(
       icon.children.map((child) => child.props.text),
