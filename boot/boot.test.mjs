@@ -15,8 +15,8 @@ import { releaseEnvironment, releaseSample as sample } from './release_sample.mj
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 
-// What the native side of @react-native-firebase/app reports once it has created the default
-// app from google-services.json (ReactNativeFirebaseAppModule.getConstants).
+// What the native side of @react-native-firebase/app reports once the default app exists
+// (NativeRNFBTurboApp.getTypedExportedConstants, one entry per app).
 const defaultFirebaseApp = {
   appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
   options: { apiKey: 'sample-key', appId: '1:1:android:1', projectId: 'sample', messagingSenderId: '1' },
@@ -48,10 +48,9 @@ after(() => {
 async function boot({ firebaseApps }) {
   const host = createAndroidHost(androidModules({ manifest: publicConfig, firebaseApps }));
   await host.load(bundle.source, bundle.filename);
-  const afterLoad = host.calls.length;
   await host.startSurface('main');
   host.close();
-  return { host, afterLoad };
+  return host;
 }
 
 const describeProblems = (host) => host.problems.map((problem) => `${problem.kind}: ${problem.message}`).join('\n');
@@ -71,18 +70,18 @@ const imageUris = (nodes) =>
   byView(nodes, 'RCTImageView').flatMap((node) => (node.props.source ?? []).map((source) => source.uri));
 
 describe('the release bundle on a host with a Firebase default app', () => {
-  let started = { host: null, afterLoad: 0 };
+  let host = null;
   before(async () => {
-    started = await boot({ firebaseApps: [defaultFirebaseApp] });
+    host = await boot({ firebaseApps: [defaultFirebaseApp] });
   });
 
   test('loads and starts without any error, exception or warning', () => {
-    assert.deepEqual(started.host.problems, [], describeProblems(started.host));
-    assert.deepEqual(started.host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
+    assert.deepEqual(host.problems, [], describeProblems(host));
+    assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
   });
 
   test('starts up in order: Firebase default app, push with the configured id, permission, portrait', () => {
-    const calls = startUpCalls(started.host).map(({ module, method, args }) => [module, method, args]);
+    const calls = startUpCalls(host).map(({ module, method, args }) => [module, method, args]);
     assert.deepEqual(calls, [
       ['NativeRNFBTurboApp', 'getConstants', []],
       ['OneSignal', 'initialize', [sample.ONESIGNAL_APP_ID]],
@@ -93,7 +92,6 @@ describe('the release bundle on a host with a Firebase default app', () => {
   });
 
   test('draws the page in its first frame: web view on the game, cover with both pictures, button', () => {
-    const { host } = started;
     assert.ok(host.commits.length > 0, 'nothing was drawn');
     const first = host.commits[0];
     const nodes = host.drawn(first);
@@ -124,7 +122,7 @@ describe('the release bundle on a host with a Firebase default app', () => {
 
 describe('the release bundle on a host without a Firebase default app', () => {
   test('registers no push, draws no page and reports the failure as an unhandled error', async () => {
-    const { host } = await boot({ firebaseApps: [] });
+    const host = await boot({ firebaseApps: [] });
     assert.deepEqual(
       startUpCalls(host).map(({ module, method }) => [module, method]),
       [['NativeRNFBTurboApp', 'getConstants']],
