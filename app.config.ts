@@ -15,6 +15,8 @@ import { withReleaseBuildProperties } from './plugins/release_build_properties';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
+const supportIconFont = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
+
 // Everything the build takes from outside comes through here: the environment, with .env
 // merged in by Expo, the pictures and the Firebase file, checked as a whole before any command
 // goes on. Every reader stops here on a problem: the Expo CLI, EAS, and the Gradle run, whose
@@ -64,7 +66,8 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
     },
     plugins: [
       'expo-web-browser',
-      'expo-font',
+      // The support button's icon font, built into the APK's assets/fonts/.
+      ['expo-font', { fonts: [supportIconFont] }],
       'expo-asset',
       [
         'expo-splash-screen',

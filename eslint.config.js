@@ -1,5 +1,8 @@
+const { dirname, normalize } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const { dependencies, devDependencies } = require('./package.json');
 
 // Native libraries are reached only through the adapters in src/platform/.
 const nativeLibraries = [
@@ -17,6 +20,22 @@ const nativeLibraries = [
   '@expo/vector-icons',
   '@expo/vector-icons/*',
 ];
+
+// Metro bundles a package from its `react-native` entry, Jest from its `main`. Where the two lie
+// in different folders (a source build and a compiled one), a deep import reaches one of them
+// only: the app gets a second copy of the modules it names next to the library's own (two
+// registrations of one native view crash the release build at start) while the tests see one.
+// Such packages are imported by their name; type-only imports are erased and stay allowed.
+function packagesWithTwoBuilds() {
+  return Object.keys({ ...dependencies, ...devDependencies }).filter((name) => {
+    const manifest = require(`${name}/package.json`);
+    const metroEntry = manifest['react-native'];
+    return (
+      typeof metroEntry === 'string' &&
+      dirname(normalize(metroEntry)) !== dirname(normalize(manifest.main ?? 'index.js'))
+    );
+  });
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,6 +63,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: packagesWithTwoBuilds().map((name) => ({
+            group: [`${name}/*`],
+            allowTypeImports: true,
+            message: `Metro bundles ${name} from its \`react-native\` entry and Jest loads its \`main\`: import it by name (types may come from anywhere with \`import type\`).`,
+          })),
+        },
+      ],
+    },
   },
 ]);

@@ -245,6 +245,14 @@ function snapshot(folder) {
   return files.sort().join('\n');
 }
 
+describe('assets', () => {
+  test("the support button's icon font is built in where React Native looks fonts up by name", () => {
+    const font = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
+    const embedded = join(copy, 'android', 'app', 'src', 'main', 'assets', 'fonts', 'FontAwesome5_Brands.ttf');
+    assert.ok(readFileSync(embedded).equals(readFileSync(join(projectRoot, font))));
+  });
+});
+
 describe('refusals', () => {
   // Expo prints errors thrown from the configuration with a stack, and not at all under --json.
   const noStack = (stderr) => assert.doesNotMatch(stderr, /^\s+at /m);

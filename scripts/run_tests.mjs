@@ -1,5 +1,6 @@
-// Runs every test suite of the project in turn (unit, Android configuration, browser) and
-// closes with one line counting them all. Exits non-zero when any suite fails or counts nothing.
+// Runs every test suite of the project in turn (unit, shipped bundle, Android configuration,
+// browser) and closes with one line counting them all. Exits non-zero when any suite fails or
+// counts nothing.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ const suites = [
       return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
     },
   },
+  { name: 'boot', command: ['npm', 'run', '--silent', 'test:boot'], count: nodeTestCount },
   { name: 'android-config', command: ['npm', 'run', '--silent', 'test:android-config'], count: nodeTestCount },
   { name: 'e2e', command: ['npm', 'run', '--silent', 'test:e2e'], count: nodeTestCount },
 ];

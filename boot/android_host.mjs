@@ -1,0 +1,289 @@
+// A stand-in for React Native 0.85's bridgeless Android host, for running the exact JavaScript
+// the release build compiles to bytecode in a V8 context. Only the lowest layer is replaced:
+// the globals the native side installs before the bundle runs (ReactInstance.cpp,
+// TurboModuleBinding, UIManagerBinding, RuntimeSchedulerBinding, TimerManager and Expo's JSI
+// installer). Everything above them, React Native's own JavaScript included, is the bundle's.
+//
+// - `__turboModuleProxy` and `nativeModuleProxy` answer for the modules the host registers
+//   (`turboModules`; any other name is null, as on a device). Every method of every module is
+//   recorded, and answers undefined unless the module gives it a behaviour, so a library that
+//   starts calling a new method meets a host that takes it.
+// - `expo.modules` does the same for Expo's native modules (`expoModules`), on Expo's classes.
+// - `RN$registerCallableModule` keeps the modules the bundle offers the native side.
+// - `nativeFabricUIManager` builds the shadow tree the renderer asks for; each `completeRoot`
+//   is kept as a commit, so a test can read the screen as drawn.
+// - Timers, `nativeRuntimeScheduler` and `queueMicrotask` run on the host's own task queue,
+//   which only `settle()` drains: nothing runs by the clock, time never passes.
+// - Errors: `nativeLoggingHook` at error level, `ExceptionsManager.reportException`, a throw out
+//   of a task, and unhandled rejections once the bundle has asked Hermes to track them are all
+//   kept in `problems`.
+import vm from 'node:vm';
+
+const logLevels = ['log', 'info', 'warn', 'error'];
+
+// `turboModules` and `expoModules` map each module the host registers to a function that,
+// given the host's tools, returns the behaviours of some of its methods and its constants.
+export function createAndroidHost({ turboModules, expoModules }) {
+  const calls = [];
+  const problems = [];
+  const logs = [];
+  const commits = [];
+  const lookups = [];
+  const callableModules = new Map();
+  const tasks = [];
+  const frames = [];
+  let nextTimer = 1;
+  let rejectionTracking = null;
+  let context = null;
+  let realmJson = null;
+  let realmPromise = null;
+
+  // Values handed to the bundle are made in its own realm, as a host's would be.
+  const inRealm = (value) => (value === undefined ? undefined : realmJson.parse(JSON.stringify(value)));
+  const tools = {
+    problem: (kind, message) => problems.push({ kind, message }),
+    pending: () => new realmPromise(() => {}),
+    queueMicrotask: (callback) => void Promise.resolve().then(callback),
+  };
+  const enqueue = (kind, run) => {
+    const task = { id: nextTimer++, kind, run, cancelled: false };
+    tasks.push(task);
+    return task;
+  };
+
+  // A TurboModule's method without a behaviour answers undefined; an Expo module's answers a
+  // promise of undefined, since nearly all of Expo's native functions are async.
+  function recordingModule(layer, name, behaviours, base = null) {
+    const cache = new Map();
+    const target = base ?? {};
+    return new Proxy(target, {
+      get(object, key, receiver) {
+        if (typeof key !== 'string' || key === 'then') return Reflect.get(object, key, receiver);
+        if (key in object) return Reflect.get(object, key, receiver);
+        const answer = behaviours[key];
+        if (answer !== undefined && typeof answer !== 'function') return inRealm(answer);
+        if (!cache.has(key)) {
+          cache.set(key, (...args) => {
+            calls.push({ layer, module: name, method: key, args });
+            if (answer !== undefined) return answer(...args);
+            return layer === 'expo' ? realmPromise.resolve(undefined) : undefined;
+          });
+        }
+        return cache.get(key);
+      },
+    });
+  }
+
+  const modules = new Map();
+  function lookup(name, via) {
+    lookups.push({ name, via });
+    if (!Object.hasOwn(turboModules, name)) return null;
+    if (!modules.has(name)) modules.set(name, recordingModule('turbo', name, turboModules[name](tools)));
+    return modules.get(name);
+  }
+
+  const node = (tag, viewName, props, children) => ({ tag, viewName, props, children });
+  const merge = (props, update) => ({ ...props, ...update });
+  const fabric = {
+    createNode: (tag, viewName, _rootTag, props) => node(tag, viewName, props, []),
+    cloneNode: (from) => node(from.tag, from.viewName, from.props, [...from.children]),
+    cloneNodeWithNewChildren: (from) => node(from.tag, from.viewName, from.props, []),
+    cloneNodeWithNewProps: (from, props) => node(from.tag, from.viewName, merge(from.props, props), [...from.children]),
+    cloneNodeWithNewChildrenAndProps: (from, props) => node(from.tag, from.viewName, merge(from.props, props), []),
+    createChildSet: () => [],
+    appendChild: (parent, child) => parent.children.push(child),
+    appendChildToSet: (set, child) => set.push(child),
+    completeRoot: (rootTag, children) => commits.push({ rootTag, children, afterCalls: calls.length }),
+    unstable_DefaultEventPriority: 0,
+    unstable_DiscreteEventPriority: 1,
+    unstable_ContinuousEventPriority: 2,
+    unstable_IdleEventPriority: 3,
+    unstable_getCurrentEventPriority: () => 0,
+  };
+  const fabricUIManager = new Proxy(fabric, {
+    get(object, key) {
+      if (typeof key !== 'string' || key in object) return object[key];
+      return (...args) => {
+        calls.push({ layer: 'fabric', module: 'nativeFabricUIManager', method: key, args });
+      };
+    },
+  });
+
+  const scheduler = {
+    unstable_ImmediatePriority: 1,
+    unstable_UserBlockingPriority: 2,
+    unstable_NormalPriority: 3,
+    unstable_LowPriority: 4,
+    unstable_IdlePriority: 5,
+    unstable_now: () => 0,
+    unstable_shouldYield: () => false,
+    unstable_requestPaint: () => {},
+    unstable_getCurrentPriorityLevel: () => 3,
+    unstable_scheduleCallback: (_priority, callback) => {
+      const task = enqueue('scheduler', () => {
+        // A callback that returns a function asks to be continued.
+        const next = callback(false);
+        if (typeof next === 'function') scheduler.unstable_scheduleCallback(_priority, next);
+      });
+      return task;
+    },
+    unstable_cancelCallback: (task) => {
+      task.cancelled = true;
+    },
+  };
+
+  const timer = (callback, delay, args) => {
+    return enqueue(delay > 0 ? 'timer' : 'immediate', () => callback(...args)).id;
+  };
+  const cancel = (id) => {
+    for (const task of tasks) if (task.id === id) task.cancelled = true;
+  };
+
+  const expo = {
+    modules: new Proxy(
+      {},
+      {
+        get(cache, name) {
+          if (typeof name !== 'string') return undefined;
+          lookups.push({ name, via: 'expo.modules' });
+          if (!Object.hasOwn(expoModules, name)) return undefined;
+          if (!(name in cache)) {
+            cache[name] = recordingModule('expo', name, expoModules[name](tools), new expo.NativeModule());
+          }
+          return cache[name];
+        },
+      },
+    ),
+    EventEmitter: class EventEmitter {
+      addListener() {
+        return { remove() {} };
+      }
+      removeListener() {}
+      removeAllListeners() {}
+      emit() {}
+      listenerCount() {
+        return 0;
+      }
+    },
+    uuidv4: () => '00000000-0000-4000-8000-000000000000',
+    getViewConfig: () => null,
+  };
+  expo.NativeModule = class NativeModule extends expo.EventEmitter {};
+  expo.SharedObject = class SharedObject extends expo.EventEmitter {
+    release() {}
+  };
+  expo.SharedRef = class SharedRef extends expo.SharedObject {};
+
+  const globals = {
+    RN$Bridgeless: true,
+    RN$useAlwaysAvailableJSErrorHandling: false,
+    RN$isRuntimeReady: () => true,
+    RN$handleException: () => false,
+    RN$registerCallableModule: (name, factory) => callableModules.set(name, factory),
+    __turboModuleProxy: (name) => lookup(name, '__turboModuleProxy'),
+    nativeModuleProxy: new Proxy({}, { get: (_object, name) => (typeof name === 'string' ? lookup(name, 'nativeModuleProxy') : undefined) }),
+    nativeFabricUIManager: fabricUIManager,
+    nativeRuntimeScheduler: scheduler,
+    nativePerformanceNow: () => 0,
+    nativeLoggingHook: (message, level) => {
+      logs.push({ level: logLevels[level] ?? String(level), message });
+      if (level >= 3) problems.push({ kind: 'console.error', message });
+    },
+    setTimeout: (callback, delay = 0, ...args) => timer(callback, delay, args),
+    setInterval: (callback, delay = 0, ...args) => timer(callback, Math.max(1, delay), args),
+    clearTimeout: cancel,
+    clearInterval: cancel,
+    requestAnimationFrame: (callback) => {
+      const task = { id: nextTimer++, callback, cancelled: false };
+      frames.push(task);
+      return task.id;
+    },
+    cancelAnimationFrame: (id) => {
+      for (const frame of frames) if (frame.id === id) frame.cancelled = true;
+    },
+    // What Hermes has built in and a bare V8 context lacks. V8's unhandled rejections reach the
+    // tracker the bundle hands to Hermes through Node's event.
+    TextEncoder,
+    TextDecoder,
+    HermesInternal: {
+      enablePromiseRejectionTracker: (options) => {
+        rejectionTracking = options;
+      },
+    },
+    expo,
+  };
+
+  // While the bundle runs, its unhandled rejections are the host's alone (Node's own listeners,
+  // a test runner's among them, are set aside and put back on close).
+  let setAside = [];
+  const onRejection = (reason) => {
+    if (rejectionTracking === null) problems.push({ kind: 'untracked rejection', message: String(reason) });
+    else rejectionTracking.onUnhandled(0, reason);
+  };
+
+  return {
+    calls,
+    problems,
+    logs,
+    commits,
+    lookups,
+    callableModules,
+    // Loads the bundle as the host evaluates it, then lets the tasks it started run.
+    async load(source, filename) {
+      context = vm.createContext({ ...globals });
+      realmJson = vm.runInContext('JSON', context);
+      realmPromise = vm.runInContext('Promise', context);
+      setAside = process.listeners('unhandledRejection');
+      process.removeAllListeners('unhandledRejection');
+      process.on('unhandledRejection', onRejection);
+      try {
+        vm.runInContext(source, context, { filename });
+      } catch (error) {
+        problems.push({ kind: 'exception at load', message: String(error?.stack ?? error) });
+      }
+      await this.settle();
+    },
+    // What the activity does when it starts its surface (AppRegistryBinding::startSurface).
+    async startSurface(appKey, rootTag = 1) {
+      try {
+        context.RN$AppRegistry.runApplication(appKey, inRealm({ rootTag, initialProps: {}, fabric: true }), 0);
+      } catch (error) {
+        problems.push({ kind: 'exception in runApplication', message: String(error?.stack ?? error) });
+      }
+      await this.settle();
+    },
+    // Runs every task that is due now, and the microtasks after each, until none is left.
+    // Timers with a delay and animation frames wait for a clock that never moves.
+    async settle() {
+      for (let round = 0; round < 10_000; round += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+        const index = tasks.findIndex((task) => !task.cancelled && task.kind !== 'timer');
+        if (index === -1) return;
+        const [task] = tasks.splice(index, 1);
+        try {
+          task.run();
+        } catch (error) {
+          problems.push({ kind: `exception in ${task.kind} task`, message: String(error?.stack ?? error) });
+        }
+      }
+      throw new Error('the host never settled: tasks keep scheduling tasks');
+    },
+    close() {
+      process.off('unhandledRejection', onRejection);
+      for (const listener of setAside) process.on('unhandledRejection', listener);
+      setAside = [];
+    },
+    // The host components under a commit (the last one unless given) or a node, depth first.
+    drawn(root = commits.at(-1)) {
+      const out = [];
+      const walk = (children) => {
+        for (const child of children) {
+          out.push(child);
+          walk(child.children);
+        }
+      };
+      if (root !== undefined) walk(root.children);
+      return out;
+    },
+  };
+}

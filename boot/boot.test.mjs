@@ -1,0 +1,145 @@
+// The Android bundle a release build ships, started the way the activity starts it. The export
+// is the one the Hermes compiler is given (same Metro settings, --no-bytecode keeps it as
+// JavaScript), run in a V8 context shaped like React Native's bridgeless host (android_host.mjs).
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { createAndroidHost } from './android_host.mjs';
+import { androidModules } from './android_modules.mjs';
+import { releaseEnvironment, releaseSample as sample } from './release_sample.mjs';
+
+const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+
+// What the native side of @react-native-firebase/app reports once the default app exists
+// (NativeRNFBTurboApp.getTypedExportedConstants, one entry per app).
+const defaultFirebaseApp = {
+  appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
+  options: { apiKey: 'sample-key', appId: '1:1:android:1', projectId: 'sample', messagingSenderId: '1' },
+};
+
+let out = '';
+let bundle = { source: '', filename: '' };
+let publicConfig = '';
+
+function expo(args) {
+  const result = spawnSync('npx', ['expo', ...args], { cwd: projectRoot, env: releaseEnvironment(), encoding: 'utf8' });
+  assert.equal(result.status, 0, `expo ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
+  return result.stdout;
+}
+
+before(() => {
+  out = mkdtempSync(join(tmpdir(), 'boot-bundle-'));
+  expo(['export', '--platform', 'android', '--no-bytecode', '--output-dir', out]);
+  const filename = join(out, JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')).fileMetadata.android.bundle);
+  bundle = { source: readFileSync(filename, 'utf8'), filename };
+  // The app.config that expo-constants' build step embeds in the APK.
+  publicConfig = JSON.stringify(JSON.parse(expo(['config', '--type', 'public', '--json'])));
+});
+
+after(() => {
+  if (out !== '') rmSync(out, { recursive: true, force: true });
+});
+
+async function boot({ firebaseApps }) {
+  const host = createAndroidHost(androidModules({ manifest: publicConfig, firebaseApps }));
+  await host.load(bundle.source, bundle.filename);
+  await host.startSurface('main');
+  host.close();
+  return host;
+}
+
+const describeProblems = (host) => host.problems.map((problem) => `${problem.kind}: ${problem.message}`).join('\n');
+
+const startUpCalls = (host) =>
+  host.calls
+    .map((call, index) => ({ ...call, index }))
+    .filter(
+      (call) =>
+        (call.module === 'NativeRNFBTurboApp' && call.method === 'getConstants') ||
+        (call.module === 'OneSignal' && ['initialize', 'requestNotificationPermission'].includes(call.method)) ||
+        (call.module === 'ExpoScreenOrientation' && call.method === 'lockAsync'),
+    );
+
+const byView = (nodes, viewName) => nodes.filter((node) => node.viewName === viewName);
+const imageUris = (nodes) =>
+  byView(nodes, 'RCTImageView').flatMap((node) => (node.props.source ?? []).map((source) => source.uri));
+
+describe('the release bundle on a host with a Firebase default app', () => {
+  let host = null;
+  before(async () => {
+    host = await boot({ firebaseApps: [defaultFirebaseApp] });
+  });
+
+  test('loads and starts without any error, exception or warning', () => {
+    assert.deepEqual(host.problems, [], describeProblems(host));
+    assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
+  });
+
+  test('starts up in order: Firebase default app, push with the configured id, permission, portrait', () => {
+    const calls = startUpCalls(host).map(({ module, method, args }) => [module, method, args]);
+    assert.deepEqual(calls, [
+      ['NativeRNFBTurboApp', 'getConstants', []],
+      ['OneSignal', 'initialize', [sample.ONESIGNAL_APP_ID]],
+      ['OneSignal', 'requestNotificationPermission', [true]],
+      // OrientationLock.PORTRAIT: portrait up and down (SCREEN_ORIENTATION_SENSOR_PORTRAIT).
+      ['ExpoScreenOrientation', 'lockAsync', [2]],
+    ]);
+  });
+
+  test('draws the page in its first frame: web view on the game, cover with both pictures, button', () => {
+    assert.ok(host.commits.length > 0, 'nothing was drawn');
+    const first = host.commits[0];
+    const nodes = host.drawn(first);
+    const webViews = byView(nodes, 'RNCWebView');
+    assert.equal(webViews.length, 1);
+    assert.equal(webViews[0].props.newSource?.uri, sample.GAME_URL);
+    assert.ok(nodes.some((node) => node.props.testID === 'loading-screen'), 'no loading cover');
+    const pictures = imageUris(nodes);
+    assert.equal(pictures.length, 2, `pictures: ${pictures.join(', ')}`);
+    assert.ok(pictures.some((uri) => /homebg/i.test(uri)), `no background picture in ${pictures.join(', ')}`);
+    assert.ok(pictures.some((uri) => /logo/i.test(uri)), `no logo in ${pictures.join(', ')}`);
+    const button = nodes.find((node) => node.props.accessibilityLabel === 'Support chat');
+    assert.ok(button !== undefined, 'no support button');
+    // The icon is text in the font the build puts in the APK's assets/fonts/: nothing loads it.
+    const icon = host.drawn(button).find((node) => node.viewName === 'RCTText');
+    assert.equal(icon?.props.fontFamily, 'FontAwesome5_Brands');
+    assert.deepEqual(
+      icon.children.map((child) => child.props.text),
+      ['\uf2c6'],
+    );
+    assert.deepEqual(
+      host.calls.filter((call) => call.module === 'ExpoFontLoader').map((call) => call.method),
+      [],
+    );
+    assert.ok(first.afterCalls > startUpCalls(host).at(-1).index, 'the page was drawn before start-up had run');
+  });
+});
+
+describe('the release bundle on a host without a Firebase default app', () => {
+  test('registers no push, draws no page and reports the failure as an unhandled error', async () => {
+    const host = await boot({ firebaseApps: [] });
+    assert.deepEqual(
+      startUpCalls(host).map(({ module, method }) => [module, method]),
+      [['NativeRNFBTurboApp', 'getConstants']],
+    );
+    // React Native's own root view, empty: none of the app's screens.
+    assert.deepEqual(
+      host.commits.flatMap((commit) => host.drawn(commit).map((node) => node.viewName)),
+      host.commits.map(() => 'RCTView'),
+    );
+    // Logged and reported as a non-fatal error, once: the log line and the report.
+    assert.deepEqual(
+      host.problems.map((problem) => problem.kind),
+      ['console.error', 'reported exception'],
+      describeProblems(host),
+    );
+    for (const problem of host.problems) {
+      assert.match(problem.message, /Uncaught \(in promise.*No Firebase App '\[DEFAULT\]' has been created/);
+    }
+  });
+});

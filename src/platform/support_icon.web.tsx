@@ -1,0 +1,20 @@
+// The support button's icon in the web preview: the same glyph, its font declared with CSS from
+// the file the web export carries. Until the font has arrived the glyph is held back
+// (font-display: block), never drawn in a fallback font.
+import { Asset } from 'expo-asset';
+
+import { telegramFontFamily } from './telegram_glyph';
+
+export { TelegramGlyph as TelegramLogo } from './telegram_glyph';
+
+const fontFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf');
+
+function declareFont(): void {
+  if (typeof document === 'undefined' || document.getElementById('telegram-font') !== null) return;
+  const style = document.createElement('style');
+  style.id = 'telegram-font';
+  style.textContent = `@font-face { font-family: "${telegramFontFamily}"; src: url("${Asset.fromModule(fontFile).uri}") format("truetype"); font-display: block; }`;
+  document.head.appendChild(style);
+}
+
+declareFont();

@@ -1,0 +1,18 @@
+// The Telegram logo (the round one) of the Font Awesome 5 brands font, drawn as text. Its
+// family is the font file's name, which is how Android finds a font among the app's assets.
+import { StyleSheet, Text } from 'react-native';
+
+export const telegramFontFamily = 'FontAwesome5_Brands';
+const telegramLogo = '\uf2c6';
+
+export function TelegramGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Text selectable={false} style={[styles.glyph, { fontSize: size, color }]}>
+      {telegramLogo}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: telegramFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});
