@@ -1,8 +1,11 @@
-const { dirname, normalize } = require('node:path');
+const { existsSync, readFileSync } = require('node:fs');
+const { dirname, join, normalize } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const { dependencies, devDependencies } = require('./package.json');
+
+const projectRoot = dirname(require.resolve('./package.json'));
 
 // Native libraries are reached only through the adapters in src/platform/.
 const nativeLibraries = [
@@ -28,7 +31,10 @@ const nativeLibraries = [
 // Such packages are imported by their name; type-only imports are erased and stay allowed.
 function packagesWithTwoBuilds() {
   return Object.keys({ ...dependencies, ...devDependencies }).filter((name) => {
-    const manifest = require(`${name}/package.json`);
+    // Read from the folder: a package's `exports` may not expose its package.json.
+    const file = join(projectRoot, 'node_modules', name, 'package.json');
+    if (!existsSync(file)) return false;
+    const manifest = JSON.parse(readFileSync(file, 'utf8'));
     const metroEntry = manifest['react-native'];
     return (
       typeof metroEntry === 'string' &&
