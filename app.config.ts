@@ -4,11 +4,10 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
 import { refuseBuild } from './config/refuse_build';
 import { readSettings } from './config/settings';
+import { buildProperties } from './plugins/build_properties';
 import { withEnglishOnly } from './plugins/english_only';
-import { withExternalAppQueries } from './plugins/external_app_queries';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
-import { withReleaseBuildProperties } from './plugins/release_build_properties';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
@@ -74,10 +73,9 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
       ],
       '@react-native-firebase/app',
       ['onesignal-expo-plugin', { mode: settings.kind === 'release' ? 'production' : 'development' }],
-      withReleaseBuildProperties,
+      ['expo-build-properties', buildProperties(settings)],
       withReleaseSigning,
       withGameActivity,
-      given(withExternalAppQueries, { schemes: settings.externalSchemes }),
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
       withEnglishOnly,
       given(withGoogleServicesCheck, { problem: googleServicesProblem }),
