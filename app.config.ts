@@ -32,19 +32,20 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
     settings.googleServicesFile,
     settings.applicationId,
   );
-  const navy = '#0b1030';
-
   return {
     ...config,
     name: settings.appName,
-    slug: 'game-shell',
+    slug: settings.appSlug,
+    description: settings.appDescription,
+    // Android and the web preview only: a plain `expo prebuild` asks nothing about iOS.
+    platforms: ['android', 'web'],
     version: settings.versionName,
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     android: {
       package: settings.applicationId,
       versionCode: settings.versionCode,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: settings.brandColor },
       // Without a usable file the copy steps are left out, so the check below has the last word.
       ...(googleServicesProblem === null ? { googleServicesFile: settings.googleServicesFile } : {}),
       blockedPermissions: [
@@ -59,8 +60,9 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
       lang: 'en-US',
       orientation: 'portrait',
       display: 'standalone',
-      backgroundColor: navy,
-      themeColor: navy,
+      description: settings.appDescription,
+      backgroundColor: settings.brandColor,
+      themeColor: settings.brandColor,
       favicon: './assets/favicon.png',
     },
     plugins: [
@@ -69,10 +71,18 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
       'expo-asset',
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: navy },
+        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.brandColor },
       ],
       '@react-native-firebase/app',
-      ['onesignal-expo-plugin', { mode: settings.kind === 'release' ? 'production' : 'development' }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: settings.kind === 'release' ? 'production' : 'development',
+          // The status-bar icon (white on transparent, as Android draws it) and its tint.
+          smallIcons: ['./assets/notification-icon.png'],
+          smallIconAccentColor: settings.brandColor,
+        },
+      ],
       ['expo-build-properties', buildProperties(settings)],
       withReleaseSigning,
       withGameActivity,
@@ -85,6 +95,7 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
       gameUrl: settings.gameUrl,
       supportLink: settings.supportLink,
       pushAppId: settings.pushAppId,
+      ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };
 };

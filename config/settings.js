@@ -18,6 +18,10 @@ const checks = require('./checks');
  *   pushAppId: string,
  *   externalSchemes: string[],
  *   googleServicesFile: string,
+ *   appSlug: string,
+ *   easProjectId: string | undefined,
+ *   brandColor: string,
+ *   appDescription: string,
  * }} Settings
  */
 
@@ -35,7 +39,12 @@ const DEMO = Object.freeze({
   supportLink: 'https://t.me/DemoSupportBot',
   pushAppId: '00000000-0000-4000-8000-000000000000',
   googleServicesFile: './google-services.json',
+  appSlug: 'game-shell',
+  brandColor: '#0b1030',
+  appDescription: 'Catch the falling stars.',
 });
+/** @type {Readonly<Partial<Record<string, string>>>} */
+const DEMO_VALUES = DEMO;
 
 /**
  * How each setting is read: its variable, its demo value, whether a release build must set it,
@@ -65,6 +74,11 @@ const SETTINGS = [
   { key: 'gameUrl', variable: 'GAME_URL', requiredInRelease: true, check: checks.checkGameUrl },
   { key: 'supportLink', variable: 'SUPPORT_LINK', requiredInRelease: true, check: checks.checkSupportLink },
   { key: 'pushAppId', variable: 'ONESIGNAL_APP_ID', requiredInRelease: true, check: checks.checkPushAppId },
+  { key: 'appSlug', variable: 'APP_SLUG', requiredInRelease: false, check: checks.checkSlug },
+  // No demo value: without one, EAS commands ask for `eas init` and local builds need none.
+  { key: 'easProjectId', variable: 'EAS_PROJECT_ID', requiredInRelease: false, check: checks.checkEasProjectId },
+  { key: 'brandColor', variable: 'BRAND_COLOR', requiredInRelease: false, check: checks.checkBrandColor },
+  { key: 'appDescription', variable: 'APP_DESCRIPTION', requiredInRelease: false, check: checks.checkDescription },
 ];
 
 /** @param {unknown} value */
@@ -97,7 +111,7 @@ function readSettings(env) {
     else problems.push(`APP_ENV is ${quote(kindText)}: expected ${checked.expected}.`);
   }
 
-  /** @type {Record<string, string>} */
+  /** @type {Record<string, string | undefined>} */
   const values = {};
   for (const setting of SETTINGS) {
     const text = read(env, setting.variable);
@@ -106,13 +120,13 @@ function readSettings(env) {
         const { expected } = /** @type {{ expected: string }} */ (setting.check('', kind));
         problems.push(`${setting.variable} is not set: a release build needs ${expected}.`);
       }
-      values[setting.key] = DEMO[setting.key];
+      values[setting.key] = DEMO_VALUES[setting.key];
       continue;
     }
     const checked = setting.check(text, kind);
     if (!checked.ok) {
       problems.push(`${setting.variable} is ${quote(text)}: expected ${checked.expected}.`);
-    } else if (kind === 'release' && text === DEMO[setting.key] && setting.requiredInRelease) {
+    } else if (kind === 'release' && text === DEMO_VALUES[setting.key] && setting.requiredInRelease) {
       problems.push(`${setting.variable} is ${quote(text)}, the demo value: a release build needs its own.`);
     }
     values[setting.key] = text;
@@ -135,6 +149,10 @@ function readSettings(env) {
       pushAppId: values.pushAppId ?? DEMO.pushAppId,
       externalSchemes: schemes.schemes,
       googleServicesFile: read(env, 'GOOGLE_SERVICES_FILE') ?? DEMO.googleServicesFile,
+      appSlug: values.appSlug ?? DEMO.appSlug,
+      easProjectId: values.easProjectId,
+      brandColor: values.brandColor ?? DEMO.brandColor,
+      appDescription: values.appDescription ?? DEMO.appDescription,
     },
   };
 }

@@ -149,6 +149,16 @@ test('light appearance, and a navy splash screen with the app icon', () => {
   assert.match(read('app/src/main/res/values/styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/);
 });
 
+test('push notifications carry the small icon at every density, tinted in the brand colour', () => {
+  // The push library's plugin writes them; its SDK looks both up by these names.
+  for (const [density, size] of [['mdpi', 24], ['hdpi', 36], ['xhdpi', 48], ['xxhdpi', 72], ['xxxhdpi', 96]]) {
+    const icon = readFileSync(join(copy, 'android', 'app', 'src', 'main', 'res', `drawable-${density}`, 'ic_stat_onesignal_default.png'));
+    assert.equal(icon.readUInt32BE(16), size, density);
+    assert.equal(icon.readUInt32BE(20), size, density);
+  }
+  assert.match(read('app/src/main/res/values/strings.xml'), /<string name="onesignal_notification_accent_color">FF0B1030<\/string>/);
+});
+
 test('the Firebase and push plugins are part of the release configuration', () => {
   const result = expo(['config', '--json'], sample);
   assert.equal(result.status, 0, result.stderr);
@@ -156,7 +166,14 @@ test('the Firebase and push plugins are part of the release configuration', () =
   assert.ok(plugins.includes('@react-native-firebase/app'));
   assert.deepEqual(
     plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin'),
-    ['onesignal-expo-plugin', { mode: 'production' }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: 'production',
+        smallIcons: ['./assets/notification-icon.png'],
+        smallIconAccentColor: '#0b1030',
+      },
+    ],
   );
 });
 
