@@ -24,7 +24,7 @@ const sample = {
   ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
   GOOGLE_SERVICES_FILE: fixture,
 };
-const settingNames = [...Object.keys(sample), 'EXTERNAL_SCHEMES'];
+const settingNames = [...Object.keys(sample), 'EXTERNAL_SCHEMES', 'APP_SLUG', 'EAS_PROJECT_ID', 'BRAND_COLOR', 'APP_DESCRIPTION'];
 const defaultSchemes = ['tg', 'mailto', 'tel', 'sms', 'whatsapp', 'viber', 'market'];
 const left = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'e2e-artifacts']);
 
@@ -175,6 +175,34 @@ test('the Firebase and push plugins are part of the release configuration', () =
       },
     ],
   );
+});
+
+test('the app is for Android and the web, under the EAS project the settings name', () => {
+  const withProject = expo(['config', '--json'], {
+    ...sample,
+    APP_SLUG: 'star-catcher',
+    EAS_PROJECT_ID: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b',
+  });
+  assert.equal(withProject.status, 0, withProject.stderr);
+  const config = JSON.parse(withProject.stdout);
+  assert.deepEqual(config.platforms, ['android', 'web']);
+  assert.equal(config.slug, 'star-catcher');
+  assert.deepEqual(config.extra.eas, { projectId: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b' });
+  const withoutProject = JSON.parse(expo(['config', '--json'], sample).stdout);
+  assert.equal(withoutProject.slug, 'game-shell');
+  assert.equal(withoutProject.extra.eas, undefined);
+});
+
+test('the brand colour sets the splash, the adaptive icon background, the push tint and the web theme', () => {
+  const result = expo(['config', '--json'], { ...sample, BRAND_COLOR: '#E0A21B' });
+  assert.equal(result.status, 0, result.stderr);
+  const config = JSON.parse(result.stdout);
+  const options = (name) => config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === name)[1];
+  assert.equal(config.android.adaptiveIcon.backgroundColor, '#E0A21B');
+  assert.equal(options('expo-splash-screen').backgroundColor, '#E0A21B');
+  assert.equal(options('onesignal-expo-plugin').smallIconAccentColor, '#E0A21B');
+  assert.equal(config.web.themeColor, '#E0A21B');
+  assert.equal(config.web.backgroundColor, '#E0A21B');
 });
 
 describe('refusals', () => {
