@@ -1,18 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
+import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
-import { readSettings } from './config/settings';
+import { readSettings, type Settings } from './config/settings';
 import { buildProperties } from './plugins/build_properties';
 import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
+import { withNoBackups } from './plugins/no_backups';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
 // Everything the build takes from outside comes through here: the environment, with .env
-// merged in by Expo, checked as a whole before any command goes on.
+// merged in by Expo, the pictures and the Firebase file, checked as a whole before any command
+// goes on. Every reader stops here on a problem: the Expo CLI, EAS, and the Gradle run, whose
+// expo-constants step evaluates this file again (scripts/getAppConfig.js) and fails the build.
 // Expo's config type lists plugins by name only; the plugins array takes functions as well.
 type AppConfig = Omit<ExpoConfig, 'plugins'> & {
   plugins: (NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin)[];
@@ -23,15 +28,7 @@ const given =
   (config) =>
     plugin(config, props);
 
-export default ({ config, projectRoot }: ConfigContext): AppConfig => {
-  const result = readSettings(process.env);
-  if (!result.ok) refuseBuild(result.problems);
-  const settings = result.settings;
-  const googleServicesProblem = checkGoogleServices(
-    readOptionalFile(projectRoot, settings.googleServicesFile),
-    settings.googleServicesFile,
-    settings.applicationId,
-  );
+function appConfig({ config }: ConfigContext, settings: Settings, googleServicesProblem: string | null): AppConfig {
   return {
     ...config,
     name: settings.appName,
@@ -44,9 +41,10 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: settings.applicationId,
+      allowBackup: false,
       versionCode: settings.versionCode,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: settings.brandColor },
-      // Without a usable file the copy steps are left out, so the check below has the last word.
+      // Without a usable file the copy steps are left out, so the checks have the last word.
       ...(googleServicesProblem === null ? { googleServicesFile: settings.googleServicesFile } : {}),
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -86,6 +84,7 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
       ['expo-build-properties', buildProperties(settings)],
       withReleaseSigning,
       withGameActivity,
+      withNoBackups,
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
       withEnglishOnly,
       given(withGoogleServicesCheck, { problem: googleServicesProblem }),
@@ -98,4 +97,22 @@ export default ({ config, projectRoot }: ConfigContext): AppConfig => {
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };
+}
+
+export default (context: ConfigContext): AppConfig => {
+  const read = readSettings(process.env);
+  if (!read.ok) refuseBuild(read.problems);
+  const settings = read.settings;
+  const googleServicesProblem = checkGoogleServices(
+    readOptionalFile(context.projectRoot, settings.googleServicesFile),
+    settings.googleServicesFile,
+    settings.applicationId,
+  );
+  const result = appConfig(context, settings, googleServicesProblem);
+  const problems = checkPackagedPictures(context.projectRoot, result);
+  // A prebuild is refused here, at its first read of the configuration, before --clean removes
+  // the project there is or the template is copied; exports and the web preview need no file.
+  if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);
+  if (problems.length > 0) refuseBuild(problems);
+  return result;
 };

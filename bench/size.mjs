@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import toolEnvironment from '../config/tool_environment.js';
+
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(appRoot, 'bench', 'out', 'size');
 const templateName = 'expo-template-blank-typescript';
@@ -15,7 +17,9 @@ const fontTypes = new Set(['ttf', 'otf']);
 
 function run(command, args, cwd) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } });
+    // The app measured on its demo values, whatever the operator's .env holds.
+    const env = { ...toolEnvironment.developmentEnvironment(process.env), CI: '1' };
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

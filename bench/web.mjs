@@ -4,6 +4,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import toolEnvironment from '../config/tool_environment.js';
 import { launchChromium } from '../e2e/browser.mjs';
 import webShellBuild from '../scripts/web_shell_build.js';
 import { heldPrefix, startStaticServer } from './static_server.mjs';
@@ -30,7 +31,8 @@ function runsSetting() {
 // The same export as the preview's and the deployed app's, loading shell included; the game is
 // pointed at the server's held path.
 function exportWeb(gameUrl) {
-  return exportWebApp({ outputDir: exportDir, env: { ...process.env, GAME_URL: gameUrl, CI: '1' }, output: 'capture' });
+  const env = { ...toolEnvironment.developmentEnvironment(process.env, { GAME_URL: gameUrl }), CI: '1' };
+  return exportWebApp({ outputDir: exportDir, env, output: 'capture' });
 }
 
 // `cover`: a selector that must be on the page when it has painted, so the paint is the cover's.

@@ -20,6 +20,10 @@ describe('game URL', () => {
     ['https://games.example.org/game/star-catcher', 'release'],
     ['https://games.example.org/game/star-catcher/', 'release'],
     ['https://play.games.example.org:8443/game/Star_Catcher.v2', 'release'],
+    ['https://bücher.example.org/game/star-catcher', 'release'],
+    ['https://xn--bcher-kva.example.org/game/star-catcher', 'release'],
+    [`https://${'a'.repeat(63)}.example.org/game/star-catcher`, 'release'],
+    [`https://${`${'a'.repeat(62)}.`.repeat(3)}example.org/game/star-catcher`, 'release'],
     ['http://localhost:8081/game/star-catcher/', 'development'],
     ['http://127.0.0.1:8081/game/star-catcher', 'development'],
   ])('accepts %s in a %s build', (text, kind) => {
@@ -42,6 +46,15 @@ describe('game URL', () => {
     ['HTTPS://games.example.org/game/star-catcher', 'release'],
     ['//games.example.org/game/star-catcher', 'release'],
     ['javascript:alert(1)//game/x', 'development'],
+    [`https://${'a'.repeat(64)}.example.org/game/star-catcher`, 'release'],
+    [`https://${`${'a'.repeat(62)}.`.repeat(4)}example.org/game/star-catcher`, 'release'],
+    ['https://xn--zz.example.org/game/star-catcher', 'release'],
+    ['https://xn--.example.org/game/star-catcher', 'release'],
+    ['https://games..example.org/game/star-catcher', 'release'],
+    ['https://-games.example.org/game/star-catcher', 'release'],
+    ['https://games_x.example.org/game/star-catcher', 'release'],
+    ['https://0x7f.1/game/star-catcher', 'release'],
+    ['https://[::1]/game/star-catcher', 'release'],
   ])('refuses %s in a %s build', (text, kind) => {
     expect(checkGameUrl(text, kind)).toEqual({ ok: false, expected: expect.stringContaining('https://<host>/game/<name>') });
   });
@@ -53,7 +66,16 @@ describe('game URL', () => {
 });
 
 describe('support link', () => {
-  test.each(['https://t.me/DemoSupportBot', 'https://t.me/a_bot', 'https://t.me/StarCatcher_help_BOT', `https://t.me/A${'b'.repeat(28)}bot`])(
+  test.each([
+    'https://t.me/DemoSupportBot',
+    'https://t.me/a_bot',
+    'https://t.me/StarCatcher_help_BOT',
+    `https://t.me/A${'b'.repeat(28)}bot`,
+    'https://t.me/DemoSupportBot/',
+    'https://t.me/DemoSupportBot?start=1',
+    'https://t.me/DemoSupportBot/?start=from_app-2',
+    `https://t.me/DemoSupportBot?start=${'s'.repeat(64)}`,
+  ])(
     'accepts %s',
     (text) => {
       expect(checkSupportLink(text)).toEqual({ ok: true, value: text });
@@ -71,8 +93,13 @@ describe('support link', () => {
     'https://t.me/1DemoBot',
     'https://t.me/_DemoBot',
     'https://t.me/Demo-SupportBot',
-    'https://t.me/DemoSupportBot/',
-    'https://t.me/DemoSupportBot?start=1',
+    'https://t.me/DemoSupportBot//',
+    'https://t.me/DemoSupportBot?start=',
+    `https://t.me/DemoSupportBot?start=${'s'.repeat(65)}`,
+    'https://t.me/DemoSupportBot?start=a b',
+    'https://t.me/DemoSupportBot?start=1&admin=1',
+    'https://t.me/DemoSupportBot?startgroup=1',
+    'https://t.me/DemoSupportBot#start',
     'https://t.me/joinchat/DemoSupportBot',
   ])('refuses %s', (text) => {
     expect(checkSupportLink(text)).toEqual({ ok: false, expected: expect.stringContaining('https://t.me/<bot user name>') });
@@ -114,19 +141,39 @@ describe('Android application id', () => {
     ['org.star-games.catcher', 'development'],
     ['org.new.catcher', 'development'],
     ['org.stargames.true', 'development'],
+    ...['object', 'val', 'var', 'when', 'typealias', 'typeof', 'fun', 'is', 'in', 'as'].map((keyword): [string, Kind] => [
+      `org.${keyword}.catcher`,
+      'development',
+    ]),
     ['com.example.gameshell', 'release'],
+    ['Com.Example.gameshell', 'release'],
+    ['COM.EXAMPLE.catcher', 'release'],
   ])('refuses %s in a %s build', (text, kind) => {
     expect(checkApplicationId(text, kind)).toEqual({ ok: false, expected: expect.stringContaining('a Java package name') });
   });
 });
 
 describe('app name', () => {
-  test.each(['Star Catcher', 'S', 'Étoiles & Co.', 'x'.repeat(30)])('accepts %j', (text) => {
+  test.each(['Star Catcher', 'S', 'Étoiles & Co.', 'x'.repeat(30), 'Star @ Night', 'Why?', "Catcher's"])('accepts %j', (text) => {
     expect(checkAppName(text).ok).toBe(true);
   });
 
-  test.each(['', ' Star Catcher', 'Star Catcher ', 'Star\nCatcher', 'Star\u202eCatcher', 'x'.repeat(31)])('refuses %j', (text) => {
-    expect(checkAppName(text)).toEqual({ ok: false, expected: '1 to 30 characters, no control characters, no spaces at either end' });
+  test.each([
+    '',
+    ' Star Catcher',
+    'Star Catcher ',
+    'Star\nCatcher',
+    'Star\u202eCatcher',
+    'x'.repeat(31),
+    '@string/app_name',
+    '@Star',
+    '?android:attr/label',
+    'Star\\nCatcher',
+  ])('refuses %j', (text) => {
+    expect(checkAppName(text)).toEqual({
+      ok: false,
+      expected: '1 to 30 characters, no control characters, no backslash, no spaces at either end, not starting with "@" or "?"',
+    });
   });
 });
 

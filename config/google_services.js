@@ -1,6 +1,10 @@
 // @ts-check
 // The Firebase configuration file an Android build copies into the project: it must be JSON
 // and hold a client for the app's own application id, or the native Firebase app never starts.
+// The Google services Gradle plugin turns it into the string resources the Firebase client reads
+// at start (FirebaseOptions.fromResource): google_app_id from the client's mobilesdk_app_id,
+// google_api_key from its current_key, project_id and gcm_defaultSenderId from project_info;
+// the plugin stops the Gradle run, late, when one of them is missing.
 'use strict';
 
 const fs = require('node:fs');
@@ -26,19 +30,46 @@ function checkGoogleServices(text, file, applicationId) {
   } catch {
     return `${named}, which is not JSON: expected ${expected}.`;
   }
-  if (!packageNames(json).includes(applicationId)) {
+  const client = clientFor(json, applicationId);
+  if (client === undefined) {
     return `${named}, which has no client for ${JSON.stringify(applicationId)}: expected ${expected}.`;
+  }
+  const missing = missingFields(json, client);
+  if (missing.length > 0) {
+    return `${named}, which lacks ${missing.join(', ')}: expected ${expected}, as the console gives it.`;
   }
   return null;
 }
 
-/** @param {unknown} json @returns {unknown[]} */
-function packageNames(json) {
+/** @param {unknown} json @param {string} applicationId @returns {unknown} */
+function clientFor(json, applicationId) {
   const clients = field(json, 'client');
-  if (!Array.isArray(clients)) return [];
-  return clients.map((client) =>
-    field(field(field(client, 'client_info'), 'android_client_info'), 'package_name'),
+  if (!Array.isArray(clients)) return undefined;
+  return clients.find(
+    (client) => field(field(field(client, 'client_info'), 'android_client_info'), 'package_name') === applicationId,
   );
+}
+
+/** @param {unknown} value */
+const isText = (value) => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The fields the Firebase client needs that the file does not carry.
+ * @param {unknown} json
+ * @param {unknown} client
+ * @returns {string[]}
+ */
+function missingFields(json, client) {
+  const project = field(json, 'project_info');
+  const keys = field(client, 'api_key');
+  /** @type {[string, boolean][]} */
+  const fields = [
+    ['project_info.project_number', /^[0-9]+$/.test(String(field(project, 'project_number') ?? ''))],
+    ['project_info.project_id', isText(field(project, 'project_id'))],
+    ['client_info.mobilesdk_app_id', isText(field(field(client, 'client_info'), 'mobilesdk_app_id'))],
+    ['api_key[].current_key', Array.isArray(keys) && keys.some((key) => isText(field(key, 'current_key')))],
+  ];
+  return fields.filter(([, present]) => !present).map(([name]) => name);
 }
 
 /** @param {unknown} value @param {string} name @returns {unknown} */

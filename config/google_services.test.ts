@@ -16,6 +16,14 @@ test.each<[string, string | null, string]>([
   ['JSON without clients', '{}', 'which has no client for "org.stargames.catcher"'],
   ['clients that are not objects', '{ "client": [null, 3, "x"] }', 'which has no client for "org.stargames.catcher"'],
   ['a file for another app', fixture.replace(id, 'org.other.app'), 'which has no client for "org.stargames.catcher"'],
+  ['a file without project_info', JSON.stringify({ ...JSON.parse(fixture), project_info: undefined }), 'which lacks project_info.project_number, project_info.project_id: expected'],
+  [
+    'a project number that is not a number',
+    fixture.replace('"project_number": "000000000000"', '"project_number": "twelve"'),
+    'which lacks project_info.project_number: expected',
+  ],
+  ['a client without its app id', fixture.replace('"mobilesdk_app_id"', '"other_id"'), 'which lacks client_info.mobilesdk_app_id: expected'],
+  ['a client without an API key', fixture.replace('"current_key"', '"old_key"'), 'which lacks api_key[].current_key: expected'],
 ])('%s is refused', (_, text, message) => {
   const problem = checkGoogleServices(text, './gs.json', id);
   expect(problem).toContain(message);

@@ -8,7 +8,7 @@ function formatRefusal(problems) {
   return [
     'The build configuration is refused:',
     ...problems.map((problem) => `  - ${problem}`),
-    'Set these variables in the environment or in .env; .env.example describes each.',
+    'Variables go in the environment or in .env (.env.example describes each); README.md describes the pictures and the Firebase file.',
     '',
   ].join('\n');
 }

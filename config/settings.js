@@ -3,8 +3,10 @@
 // checked as a whole, so that one run names every bad value at once.
 'use strict';
 
-const { parseExternalSchemes } = require('../plugins/external_app_queries');
 const checks = require('./checks');
+const { parseExternalSchemes } = require('./external_schemes');
+const { nearMisses } = require('./near_miss');
+const { PREVIEW_VARIABLES, SIGNING_VARIABLES } = require('./other_variables');
 
 /**
  * @typedef {{
@@ -29,7 +31,8 @@ const checks = require('./checks');
 
 /** @typedef {Readonly<Record<string, string | undefined>>} Environment */
 
-// What development builds and the web preview run with when a value is not set.
+// What development builds and the web preview run with when a value is not set. Only a build
+// that says APP_ENV=development takes them: with no build kind, nothing is built at all.
 const DEMO = Object.freeze({
   appName: 'Star Catcher',
   applicationId: 'com.example.gameshell',
@@ -81,8 +84,27 @@ const SETTINGS = [
   { key: 'appDescription', variable: 'APP_DESCRIPTION', requiredInRelease: false, check: checks.checkDescription },
 ];
 
+const BUILD_KIND = 'APP_ENV';
+const EXTERNAL_SCHEMES = 'EXTERNAL_SCHEMES';
+const GOOGLE_SERVICES_FILE = 'GOOGLE_SERVICES_FILE';
+
+// Every variable the build settings read.
+const SETTING_VARIABLES = Object.freeze([
+  BUILD_KIND,
+  ...SETTINGS.map((setting) => setting.variable),
+  EXTERNAL_SCHEMES,
+  GOOGLE_SERVICES_FILE,
+]);
+
+// Every variable of the project, for the near-miss check.
+const PROJECT_VARIABLES = Object.freeze([...SETTING_VARIABLES, ...SIGNING_VARIABLES, ...PREVIEW_VARIABLES]);
+
 /** @param {unknown} value */
 const quote = (value) => JSON.stringify(value);
+
+// The demo values in another case, with a trailing slash or a query, are still the demo values.
+/** @param {string} text */
+const demoForm = (text) => text.toLowerCase().replace(/[?#].*$/, '').replace(/\/+$/, '');
 
 /**
  * @param {Environment} env
@@ -100,16 +122,21 @@ function read(env, name) {
  */
 function readSettings(env) {
   /** @type {string[]} */
-  const problems = [];
+  const problems = nearMisses(Object.keys(env), PROJECT_VARIABLES).map(
+    ({ name, meant }) => `${name} is set, which is not a variable of this project: did you mean ${meant}?`,
+  );
 
-  const kindText = read(env, 'APP_ENV');
-  /** @type {import('./checks').BuildKind} */
-  let kind = 'development';
-  if (kindText !== undefined) {
-    const checked = checks.checkBuildKind(kindText);
-    if (checked.ok) kind = checked.value;
-    else problems.push(`APP_ENV is ${quote(kindText)}: expected ${checked.expected}.`);
+  const kindText = read(env, BUILD_KIND);
+  if (kindText === undefined) {
+    problems.push(`${BUILD_KIND} is not set: expected ${checks.BUILD_KIND_FORM}.`);
+    return { ok: false, problems };
   }
+  const checkedKind = checks.checkBuildKind(kindText);
+  if (!checkedKind.ok) {
+    problems.push(`${BUILD_KIND} is ${quote(kindText)}: expected ${checkedKind.expected}.`);
+    return { ok: false, problems };
+  }
+  const kind = checkedKind.value;
 
   /** @type {Record<string, string | undefined>} */
   const values = {};
@@ -126,13 +153,13 @@ function readSettings(env) {
     const checked = setting.check(text, kind);
     if (!checked.ok) {
       problems.push(`${setting.variable} is ${quote(text)}: expected ${checked.expected}.`);
-    } else if (kind === 'release' && text === DEMO_VALUES[setting.key] && setting.requiredInRelease) {
+    } else if (kind === 'release' && setting.requiredInRelease && demoForm(text) === demoForm(DEMO_VALUES[setting.key] ?? '')) {
       problems.push(`${setting.variable} is ${quote(text)}, the demo value: a release build needs its own.`);
     }
     values[setting.key] = text;
   }
 
-  const schemes = parseExternalSchemes(env.EXTERNAL_SCHEMES);
+  const schemes = parseExternalSchemes(env[EXTERNAL_SCHEMES]);
   if ('error' in schemes) problems.push(schemes.error);
 
   if (problems.length > 0 || !('schemes' in schemes)) return { ok: false, problems };
@@ -148,7 +175,7 @@ function readSettings(env) {
       supportLink: values.supportLink ?? DEMO.supportLink,
       pushAppId: values.pushAppId ?? DEMO.pushAppId,
       externalSchemes: schemes.schemes,
-      googleServicesFile: read(env, 'GOOGLE_SERVICES_FILE') ?? DEMO.googleServicesFile,
+      googleServicesFile: read(env, GOOGLE_SERVICES_FILE) ?? DEMO.googleServicesFile,
       appSlug: values.appSlug ?? DEMO.appSlug,
       easProjectId: values.easProjectId,
       brandColor: values.brandColor ?? DEMO.brandColor,
@@ -157,4 +184,4 @@ function readSettings(env) {
   };
 }
 
-module.exports = { readSettings, DEMO };
+module.exports = { readSettings, DEMO, SETTING_VARIABLES, PROJECT_VARIABLES };

@@ -1,4 +1,8 @@
-import { DEMO, readSettings } from './settings';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO, PROJECT_VARIABLES, readSettings, SETTING_VARIABLES } from './settings';
+import { developmentEnvironment } from './tool_environment';
 
 const release = {
   APP_ENV: 'release',
@@ -8,8 +12,8 @@ const release = {
   ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
 };
 
-test('with nothing set, a development build runs on the demo values', () => {
-  expect(readSettings({})).toEqual({
+test('a development build with nothing else set runs on the demo values', () => {
+  expect(readSettings({ APP_ENV: 'development' })).toEqual({
     ok: true,
     settings: {
       kind: 'development',
@@ -89,31 +93,85 @@ test.each<[string, Record<string, string>, string[]]>([
       'ONESIGNAL_APP_ID is "00000000-0000-4000-8000-000000000000", the demo value: a release build needs its own.',
     ],
   ],
-  ['an unknown build kind', { APP_ENV: 'production' }, ['APP_ENV is "production": expected "release" or "development" (unset means development).']],
+  ['no build kind', {}, ['APP_ENV is not set: expected "release" (a build that leaves the team: its own values, no demo ones) or "development" (the demo values fill in what is not set).']],
+  ['no build kind, whatever else is set', { ...release, APP_ENV: '' }, ['APP_ENV is not set: expected "release"']],
+  ['an unknown build kind', { APP_ENV: 'production' }, ['APP_ENV is "production": expected "release" (a build that leaves the team']],
+  [
+    'the demo values in another form',
+    { ...release, SUPPORT_LINK: 'https://t.me/demosupportbot/?start=1', ANDROID_APPLICATION_ID: 'Com.Example.GameShell' },
+    [
+      'ANDROID_APPLICATION_ID is "Com.Example.GameShell": expected a Java package name',
+      'SUPPORT_LINK is "https://t.me/demosupportbot/?start=1", the demo value: a release build needs its own.',
+    ],
+  ],
+  [
+    'near misses of the project\'s variables',
+    { ...release, APP_NAM: 'Star', ANDROID_VERSIONCODE: '7', app_env: 'release', ANDROID_UPLOAD_KEYSTORE_PASWORD: 'x' },
+    [
+      'APP_NAM is set, which is not a variable of this project: did you mean APP_NAME?',
+      'ANDROID_VERSIONCODE is set, which is not a variable of this project: did you mean ANDROID_VERSION_CODE?',
+      'app_env is set, which is not a variable of this project: did you mean APP_ENV?',
+      'ANDROID_UPLOAD_KEYSTORE_PASWORD is set, which is not a variable of this project: did you mean ANDROID_UPLOAD_KEYSTORE_PASSWORD?',
+    ],
+  ],
+  [
+    'a near miss of the build kind, with the build kind unset',
+    { APPENV: 'release' },
+    ['APPENV is set, which is not a variable of this project: did you mean APP_ENV?', 'APP_ENV is not set: expected'],
+  ],
   [
     'bad values in development',
-    { GAME_URL: 'ftp://games.example.org/game/x', ANDROID_VERSION_CODE: '0', APP_VERSION: '1.0' },
+    { APP_ENV: 'development', GAME_URL: 'ftp://games.example.org/game/x', ANDROID_VERSION_CODE: '0', APP_VERSION: '1.0' },
     [
       'APP_VERSION is "1.0": expected a version MAJOR.MINOR.PATCH',
       'ANDROID_VERSION_CODE is "0": expected a whole number from 1 to 2100000000.',
       'GAME_URL is "ftp://games.example.org/game/x": expected an absolute https URL of the game page: https://<host>/game/<name> (or http://localhost:<port>/game/<name>).',
     ],
   ],
-  ['a control character, shown escaped', { APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": expected 1 to 30 characters']],
+  ['a control character, shown escaped', { APP_ENV: 'development', APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": expected 1 to 30 characters']],
   [
     'bad EAS and brand values',
-    { APP_SLUG: 'Star Catcher', EAS_PROJECT_ID: '6B0F5D2E-1C3A-4E8F-9A7B-2D4C6E8F0A1B', BRAND_COLOR: 'navy' },
+    { APP_ENV: 'development', APP_SLUG: 'Star Catcher', EAS_PROJECT_ID: '6B0F5D2E-1C3A-4E8F-9A7B-2D4C6E8F0A1B', BRAND_COLOR: 'navy' },
     [
       'APP_SLUG is "Star Catcher": expected 1 to 64 lower-case letters, digits and single hyphens',
       'EAS_PROJECT_ID is "6B0F5D2E-1C3A-4E8F-9A7B-2D4C6E8F0A1B": expected the project id that `eas init` prints',
       'BRAND_COLOR is "navy": expected an opaque colour as # and six hexadecimal digits',
     ],
   ],
-  ['an in-view external scheme', { EXTERNAL_SCHEMES: 'tg,https' }, ['EXTERNAL_SCHEMES="tg,https" is not valid: "https" links stay in the web view.']],
+  ['an in-view external scheme', { APP_ENV: 'development', EXTERNAL_SCHEMES: 'tg,https' }, ['EXTERNAL_SCHEMES="tg,https" is not valid: "https" links stay in the web view.']],
 ])('%s is refused with a message per variable', (_, env, messages) => {
   const result = readSettings(env);
   expect(result.ok).toBe(false);
   const problems = result.ok ? [] : result.problems;
   expect(problems).toHaveLength(messages.length);
   messages.forEach((message, index) => expect(problems[index]).toContain(message));
+});
+
+test('no variable that shells, CI runners and build services commonly set is taken for a near miss', () => {
+  const common = readFileSync(join(__dirname, 'fixtures', 'common_variables.txt'), 'utf8')
+    .split('\n')
+    .filter((line) => line !== '' && !line.startsWith('#'));
+  const env = Object.fromEntries(common.map((name) => [name, '1']));
+  expect(readSettings({ ...env, APP_ENV: 'development' }).ok).toBe(true);
+});
+
+test('the project variables include those the Gradle run and the preview read', () => {
+  const sources = ['../plugins/release_signing.js', '../scripts/preview_server.js'].map((file) =>
+    readFileSync(join(__dirname, file), 'utf8'),
+  );
+  const read = sources.flatMap((source) => [
+    ...[...source.matchAll(/System\.getenv\('([A-Z_]+)'\)/g)].map((match) => match[1]),
+    ...[...source.matchAll(/env\.([A-Z_]+)/g)].map((match) => match[1]),
+    ...[...source.matchAll(/'(PREVIEW_[A-Z_]+)'/g)].map((match) => match[1]),
+  ]);
+  expect(read.length).toBeGreaterThan(0);
+  expect(PROJECT_VARIABLES).toEqual(expect.arrayContaining(read));
+});
+
+test('the tools run a development build without the operator\'s settings or .env', () => {
+  const operator = { PATH: '/bin', APP_ENV: 'release', GAME_URL: 'https://games.example.org/game/x', SUPPORT_LINK: 'https://t.me/OwnBot' };
+  const env = developmentEnvironment(operator, { GAME_URL: 'http://localhost:9000/game/star-catcher/' });
+  expect(env).toEqual({ PATH: '/bin', APP_ENV: 'development', EXPO_NO_DOTENV: '1', GAME_URL: 'http://localhost:9000/game/star-catcher/' });
+  expect(SETTING_VARIABLES).toEqual(expect.arrayContaining(['APP_ENV', 'GAME_URL', 'SUPPORT_LINK', 'EXTERNAL_SCHEMES', 'GOOGLE_SERVICES_FILE']));
+  expect(readSettings(env).ok).toBe(true);
 });

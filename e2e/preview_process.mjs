@@ -4,19 +4,21 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import toolEnvironment from '../config/tool_environment.js';
+
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const readyLine = /^Preview ready at (http:\/\/localhost:\d+\/)$/m;
 
 export async function startPreview() {
   const child = spawn(process.execPath, ['scripts/preview.mjs'], {
     cwd: projectRoot,
+    // The demo values whatever the operator has set: the tests look for them.
     env: {
-      ...process.env,
+      ...toolEnvironment.developmentEnvironment(process.env),
       PREVIEW_PORT: '0',
       PREVIEW_DIST_DIR: 'e2e-artifacts/dist',
       // The tests hold the game back themselves, for exactly as long as each one needs.
       PREVIEW_DELAY_MS: '0',
-      GAME_URL: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -2,15 +2,29 @@
 // by file. Prebuild runs in a temporary copy of the project, so no android/ appears here.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import { basename, delimiter, dirname, join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
-const { AndroidConfig } = createRequire(join(projectRoot, 'package.json'))('expo/config-plugins');
+const projectRequire = createRequire(join(projectRoot, 'package.json'));
+const { AndroidConfig } = projectRequire('expo/config-plugins');
+const { SETTING_VARIABLES } = projectRequire('./config/settings.js');
+const { jpegHeader, pngHeader } = projectRequire('./config/picture_bytes.js');
 
 const fixture = './config/fixtures/google-services.json';
 const sample = {
@@ -24,17 +38,33 @@ const sample = {
   ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
   GOOGLE_SERVICES_FILE: fixture,
 };
-const settingNames = [...Object.keys(sample), 'EXTERNAL_SCHEMES', 'APP_SLUG', 'EAS_PROJECT_ID', 'BRAND_COLOR', 'APP_DESCRIPTION'];
 const defaultSchemes = ['tg', 'mailto', 'tel', 'sms', 'whatsapp', 'viber', 'market'];
 const left = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'e2e-artifacts']);
 
 let copy = '';
+const copies = [];
 
-// The operator's own settings and .env files stay out of it: only the sample counts.
-function expo(args, settings) {
+// A copy of the project without android/, the operator's .env files or anything generated.
+function copyProject() {
+  const folder = mkdtempSync(join(tmpdir(), 'android-project-'));
+  copies.push(folder);
+  cpSync(projectRoot, folder, {
+    recursive: true,
+    filter: (source) => source === projectRoot || !(left.has(basename(source)) || basename(source).startsWith('.env')),
+  });
+  symlinkSync(join(projectRoot, 'node_modules'), join(folder, 'node_modules'));
+  return folder;
+}
+
+// The operator's own settings stay out of it: only the settings given count.
+function environment(settings) {
   const env = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
-  for (const name of settingNames) delete env[name];
-  const result = spawnSync('npx', ['expo', ...args], { cwd: copy, env: { ...env, ...settings }, encoding: 'utf8' });
+  for (const name of SETTING_VARIABLES) delete env[name];
+  return { ...env, ...settings };
+}
+
+function expo(args, settings, cwd = copy) {
+  const result = spawnSync('npx', ['expo', ...args], { cwd, env: environment(settings), encoding: 'utf8' });
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
@@ -43,17 +73,12 @@ const manifest = (variant) =>
   AndroidConfig.Manifest.readAndroidManifestAsync(join(copy, 'android', 'app', 'src', variant, 'AndroidManifest.xml'));
 const names = (elements) => (elements ?? []).map((element) => element.$['android:name']);
 
-function prebuild(settings) {
-  return expo(['prebuild', '--platform', 'android', '--no-install', '--clean'], settings);
+function prebuild(settings, cwd = copy) {
+  return expo(['prebuild', '--platform', 'android', '--no-install', '--clean'], settings, cwd);
 }
 
 before(() => {
-  copy = mkdtempSync(join(tmpdir(), 'android-project-'));
-  cpSync(projectRoot, copy, {
-    recursive: true,
-    filter: (source) => source === projectRoot || !(left.has(basename(source)) || basename(source).startsWith('.env')),
-  });
-  symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'));
+  copy = copyProject();
   const started = process.hrtime.bigint();
   const result = prebuild(sample);
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
@@ -62,7 +87,7 @@ before(() => {
 });
 
 after(() => {
-  if (copy !== '') rmSync(copy, { recursive: true, force: true });
+  for (const folder of copies) rmSync(folder, { recursive: true, force: true });
 });
 
 describe('gradle settings', () => {
@@ -205,6 +230,66 @@ test('the brand colour sets the splash, the adaptive icon background, the push t
   assert.equal(config.web.backgroundColor, '#E0A21B');
 });
 
+describe('backups', () => {
+  test('backups are off and device transfers leave every storage domain out', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest('main'));
+    assert.equal(application.$['android:allowBackup'], 'false');
+    assert.equal(application.$['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    assert.deepEqual(application.$['tools:replace'].split(',').sort(), ['android:allowBackup', 'android:dataExtractionRules']);
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      assert.doesNotMatch(body, /<include/);
+      const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((match) => match[1]);
+      assert.deepEqual(excluded.sort(), [...domains].sort(), section);
+    }
+  });
+});
+
+// Debian's groovy, with the JDK on PATH when JAVA_HOME does not name one.
+function groovyEnvironment() {
+  if (process.env.JAVA_HOME && existsSync(join(process.env.JAVA_HOME, 'bin', 'java'))) return process.env;
+  const java = (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((folder) => join(folder, 'java'))
+    .find((candidate) => existsSync(candidate));
+  return java === undefined ? process.env : { ...process.env, JAVA_HOME: dirname(dirname(realpathSync(java))) };
+}
+
+test('the generated Gradle files are valid Groovy', () => {
+  const files = ['app/build.gradle', 'build.gradle', 'settings.gradle'].map((file) => join(copy, 'android', file));
+  const script = join(projectRoot, 'plugins', 'groovy_syntax.groovy');
+  const result = spawnSync('groovy', [script, ...files], { env: groovyEnvironment(), encoding: 'utf8' });
+  assert.equal(result.error, undefined, 'groovy is not installed (.ci/run installs it)');
+  assert.equal(result.status, 0, result.stderr);
+});
+
+test('the Groovy check fails on a broken Gradle file', () => {
+  const broken = join(copies[0], 'broken.gradle');
+  // A plugin's block left open, as a faulty string edit leaves it.
+  writeFileSync(broken, read('app/build.gradle').replace('defaultConfig {', 'defaultConfig {\n        ndk {'));
+  const script = join(projectRoot, 'plugins', 'groovy_syntax.groovy');
+  const result = spawnSync('groovy', [script, broken], { env: groovyEnvironment(), encoding: 'utf8' });
+  assert.notEqual(result.status, 0);
+  assert.match(result.stderr, /broken\.gradle/);
+});
+
+// Every file under a folder with a digest of its content; null when there is no such folder.
+function snapshot(folder) {
+  if (!existsSync(folder)) return null;
+  const files = [];
+  const walk = (current) => {
+    for (const entry of readdirSync(current, { withFileTypes: true })) {
+      const full = join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else files.push(`${relative(folder, full)} ${createHash('sha256').update(readFileSync(full)).digest('hex')}`);
+    }
+  };
+  walk(folder);
+  return files.sort().join('\n');
+}
+
 describe('refusals', () => {
   // Expo prints errors thrown from the configuration with a stack, and not at all under --json.
   const noStack = (stderr) => assert.doesNotMatch(stderr, /^\s+at /m);
@@ -220,13 +305,31 @@ describe('refusals', () => {
     noStack(result.stderr);
   });
 
-  test('a release without its values stops before anything is generated', () => {
-    const result = prebuild({ APP_ENV: 'release' });
+  test('with no build kind, every reader of the configuration stops and names the two kinds', () => {
+    const { APP_ENV: _kind, ...withoutKind } = sample;
+    const expoRead = expo(['config', '--json'], withoutKind);
+    assert.equal(expoRead.status, 1);
+    assert.match(expoRead.stderr, /APP_ENV is not set: expected "release" \(.*\) or "development" \(.*\)\./);
+    noStack(expoRead.stderr);
+
+    // The Gradle run's own read: expo-constants' createExpoConfig task runs this script.
+    const script = join(projectRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+    const out = mkdtempSync(join(tmpdir(), 'expo-constants-'));
+    copies.push(out);
+    const gradleRead = spawnSync(process.execPath, [script, copy, out], { cwd: copy, env: environment(withoutKind), encoding: 'utf8' });
+    assert.equal(gradleRead.status, 1);
+    assert.match(gradleRead.stderr, /APP_ENV is not set/);
+    assert.equal(existsSync(join(out, 'app.config')), false);
+
+    const released = spawnSync(process.execPath, [script, copy, out], { cwd: copy, env: environment(sample), encoding: 'utf8' });
+    assert.equal(released.status, 0, released.stderr);
+    assert.equal(JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')).extra.gameUrl, sample.GAME_URL);
+  });
+
+  test('a near miss of a variable stops the command with "did you mean"', () => {
+    const result = expo(['config', '--json'], { ...sample, ANDROID_VERSIONCODE: '43' });
     assert.equal(result.status, 1);
-    for (const name of ['ANDROID_APPLICATION_ID', 'GAME_URL', 'SUPPORT_LINK', 'ONESIGNAL_APP_ID']) {
-      assert.match(result.stderr, new RegExp(`${name} is not set: a release build needs`));
-    }
-    noStack(result.stderr);
+    assert.match(result.stderr, /ANDROID_VERSIONCODE is set, which is not a variable of this project: did you mean ANDROID_VERSION_CODE\?/);
   });
 
   test('a missing Firebase file stops an Android prebuild, not the configuration', () => {
@@ -238,10 +341,58 @@ describe('refusals', () => {
     noStack(result.stderr);
   });
 
-  test('a Firebase file for another app is refused', () => {
-    const result = prebuild({ ...sample, ANDROID_APPLICATION_ID: 'org.stargames.other' });
-    assert.equal(result.status, 1);
-    assert.match(result.stderr, /which has no client for "org\.stargames\.other"/);
-    noStack(result.stderr);
-  });
+  // Each refusal, on a project that has no android/ yet and with --clean over a good one.
+  const refused = [
+    ['a release without its values', () => ({ APP_ENV: 'release' }), /ANDROID_APPLICATION_ID is not set: a release build needs/],
+    ['no build kind', () => ({ ...sample, APP_ENV: '' }), /APP_ENV is not set/],
+    ['a Firebase file for another app', () => ({ ...sample, ANDROID_APPLICATION_ID: 'org.stargames.other' }), /which has no client for "org\.stargames\.other"/],
+    ['a missing Firebase file', () => ({ ...sample, GOOGLE_SERVICES_FILE: './none.json' }), /GOOGLE_SERVICES_FILE is "\.\/none\.json", and there is no such file/],
+  ];
+  const badPictures = [
+    ['a JPEG named logo.png', 'assets/images/logo.png', jpegHeader(600, 360), /\.\/assets\/images\/logo\.png is a JPEG, 600 × 360: expected a PNG/],
+    ['a 10,000 × 10,000 background', 'assets/images/homeBG.png', pngHeader(10_000, 10_000), /\.\/assets\/images\/homeBG\.png is a PNG, 10000 × 10000/],
+  ];
+
+  for (const [name, settings, message] of refused) {
+    test(`${name} leaves android/ as it was: absent, or the good one under --clean`, () => {
+      const fresh = copyProject();
+      const freshResult = prebuild(settings(), fresh);
+      assert.equal(freshResult.status, 1);
+      assert.match(freshResult.stderr, message);
+      noStack(freshResult.stderr);
+      assert.equal(existsSync(join(fresh, 'android')), false);
+
+      const before = snapshot(join(copy, 'android'));
+      const cleanResult = prebuild(settings());
+      assert.equal(cleanResult.status, 1);
+      assert.match(cleanResult.stderr, message);
+      assert.equal(snapshot(join(copy, 'android')), before);
+    });
+  }
+
+  for (const [name, file, bytes, message] of badPictures) {
+    test(`${name} stops every command, and leaves android/ as it was`, () => {
+      const fresh = copyProject();
+      writeFileSync(join(fresh, file), bytes);
+      const exported = expo(['config', '--json'], sample, fresh);
+      assert.equal(exported.status, 1);
+      assert.match(exported.stderr, message);
+      const freshResult = prebuild(sample, fresh);
+      assert.equal(freshResult.status, 1);
+      assert.match(freshResult.stderr, message);
+      assert.equal(existsSync(join(fresh, 'android')), false);
+
+      const good = readFileSync(join(copy, file));
+      const before = snapshot(join(copy, 'android'));
+      writeFileSync(join(copy, file), bytes);
+      try {
+        const cleanResult = prebuild(sample);
+        assert.equal(cleanResult.status, 1);
+        assert.match(cleanResult.stderr, message);
+      } finally {
+        writeFileSync(join(copy, file), good);
+      }
+      assert.equal(snapshot(join(copy, 'android')), before);
+    });
+  }
 });

@@ -1,7 +1,8 @@
 // @ts-check
-// Refuses an Android prebuild whose Firebase file is missing or is not for this app. The file
-// is checked when the configuration is read; the refusal waits for a prebuild, since exports
-// and the web preview do not need the file. Listed last, its mod runs before the copy steps.
+// Refuses an Android prebuild whose Firebase file is missing or is not for this app. The Expo
+// CLI's prebuild is refused earlier, at its first read of the configuration (app.config.ts),
+// before android/ is touched; this mod stops any other way of running the mods (a tool that
+// calls the prebuild functions itself) before the copy steps, since it is listed last.
 'use strict';
 
 const { withDangerousMod } = require('expo/config-plugins');

@@ -97,8 +97,10 @@ async function derivePictures({ logo, background, brandColor, root = projectRoot
 async function main() {
   const args = parsePictureArgs(process.argv.slice(2));
   if ('error' in args) throw new Error(args.error);
-  // The colour the build itself uses, with the settings checked and .env merged in.
-  const brandColor = readPublicAppConfig().android?.adaptiveIcon?.backgroundColor;
+  // The colour the build itself uses, with the settings checked and .env merged in; the pictures
+  // are the same for either build kind, so an unset APP_ENV reads as a development build.
+  const brandColor = readPublicAppConfig({ APP_ENV: 'development', ...process.env }).android?.adaptiveIcon
+    ?.backgroundColor;
   if (brandColor === undefined) throw new Error('the app configuration has no brand colour');
   const lines = await derivePictures({ logo: args.logo, background: args.background, brandColor });
   for (const line of lines) console.log(line);

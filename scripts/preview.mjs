@@ -6,6 +6,7 @@
 //
 // Settings: PREVIEW_PORT (8081; 0 picks a free port), PREVIEW_DELAY_MS (1500; holds back the
 // demo game's script, 0 turns it off), PREVIEW_DIST_DIR (dist), GAME_URL (the demo game here).
+// Every other build setting is the demo value; .env is not read.
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -13,12 +14,14 @@ import { dirname, join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import toolEnvironment from '../config/tool_environment.js';
 import previewServer from './preview_server.js';
 import webShellBuild from './web_shell_build.js';
 
 const { delayFor, directoryRedirect, fallbackFor, gameUrlFor, isInside, mimeTypeFor, parseSettings, resolveRequestPath } =
   previewServer;
 const { exportWebApp } = webShellBuild;
+const { developmentEnvironment } = toolEnvironment;
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const buildStamp = 'preview-build.json';
@@ -118,8 +121,11 @@ function listen(server) {
   });
 }
 
+// A development build on the demo values with this game URL: the operator's .env and build
+// settings are for their own builds and stay out of the preview.
 function exportWeb(gameUrl) {
-  return exportWebApp({ outputDir: distRoot, env: { ...process.env, GAME_URL: gameUrl }, output: 'inherit' });
+  const env = developmentEnvironment(process.env, { GAME_URL: gameUrl });
+  return exportWebApp({ outputDir: distRoot, env, output: 'inherit' });
 }
 
 async function builtGameUrl() {

@@ -15,7 +15,7 @@ const webLink = /^https?:/i;
 const intentLink = /^intent:/i;
 
 // On Android 11+ this sees only the apps whose schemes the manifest declares in <queries>
-// (plugins/external_app_queries.js); for web links it asks whether any browser is there.
+// (plugins/build_properties.js); for web links it asks whether any browser is there.
 async function canView(url: string): Promise<boolean> {
   return Linking.canOpenURL(url);
 }

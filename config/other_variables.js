@@ -1,0 +1,16 @@
+// @ts-check
+// The project's variables that are not build settings: the release signing that the Gradle run
+// reads (plugins/release_signing.js) and the web preview's own (scripts/preview_server.js). They
+// count as the project's own when a near miss is looked for.
+'use strict';
+
+const SIGNING_VARIABLES = Object.freeze([
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_KEYSTORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+]);
+
+const PREVIEW_VARIABLES = Object.freeze(['PREVIEW_PORT', 'PREVIEW_DELAY_MS', 'PREVIEW_DIST_DIR', 'PREVIEW_SKIP_BUILD']);
+
+module.exports = { SIGNING_VARIABLES, PREVIEW_VARIABLES };
