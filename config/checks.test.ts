@@ -232,7 +232,7 @@ describe('EAS and brand settings', () => {
     ['description', checkDescription, 'x'.repeat(81), false],
     ['description', checkDescription, ' Catch', false],
     ['description', checkDescription, 'Catch\nstars', false],
-  ])('%s %j: accepted %s', (_name, check, text, accepted) => {
+  ])('%s %j is accepted: %s', (_name, check, text, accepted) => {
     expect(check(text).ok).toBe(accepted);
   });
 });
