@@ -6,12 +6,11 @@ import { checkGoogleServices, readOptionalFile } from './config/google_services'
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
 import { readSettings, type Settings } from './config/settings';
+import { buildProperties } from './plugins/build_properties';
 import { withEnglishOnly } from './plugins/english_only';
-import { withExternalAppQueries } from './plugins/external_app_queries';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
 import { withNoBackups } from './plugins/no_backups';
-import { withReleaseBuildProperties } from './plugins/release_build_properties';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
@@ -32,12 +31,13 @@ const given =
     plugin(config, props);
 
 function appConfig({ config }: ConfigContext, settings: Settings, googleServicesProblem: string | null): AppConfig {
-  const navy = '#0b1030';
-
   return {
     ...config,
     name: settings.appName,
-    slug: 'game-shell',
+    slug: settings.appSlug,
+    description: settings.appDescription,
+    // Android and the web preview only: a plain `expo prebuild` asks nothing about iOS.
+    platforms: ['android', 'web'],
     version: settings.versionName,
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
@@ -45,7 +45,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       package: settings.applicationId,
       allowBackup: false,
       versionCode: settings.versionCode,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: navy },
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: settings.brandColor },
       // Without a usable file the copy steps are left out, so the checks have the last word.
       ...(googleServicesProblem === null ? { googleServicesFile: settings.googleServicesFile } : {}),
       blockedPermissions: [
@@ -60,8 +60,9 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       lang: 'en-US',
       orientation: 'portrait',
       display: 'standalone',
-      backgroundColor: navy,
-      themeColor: navy,
+      description: settings.appDescription,
+      backgroundColor: settings.brandColor,
+      themeColor: settings.brandColor,
       favicon: './assets/favicon.png',
     },
     plugins: [
@@ -71,15 +72,22 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       'expo-asset',
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: navy },
+        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.brandColor },
       ],
       '@react-native-firebase/app',
-      ['onesignal-expo-plugin', { mode: settings.kind === 'release' ? 'production' : 'development' }],
-      withReleaseBuildProperties,
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: settings.kind === 'release' ? 'production' : 'development',
+          // The status-bar icon (white on transparent, as Android draws it) and its tint.
+          smallIcons: ['./assets/notification-icon.png'],
+          smallIconAccentColor: settings.brandColor,
+        },
+      ],
+      ['expo-build-properties', buildProperties(settings)],
       withReleaseSigning,
       withGameActivity,
       withNoBackups,
-      given(withExternalAppQueries, { schemes: settings.externalSchemes }),
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
       withEnglishOnly,
       given(withGoogleServicesCheck, { problem: googleServicesProblem }),
@@ -89,6 +97,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       gameUrl: settings.gameUrl,
       supportLink: settings.supportLink,
       pushAppId: settings.pushAppId,
+      ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };
 }

@@ -176,6 +176,38 @@ function checkBuildKind(text) {
   return { ok: false, expected: BUILD_KIND_FORM };
 }
 
+// The project's slug on EAS: a URL-friendly name, unique within the account that owns it.
+const SLUG = /^[a-z0-9](?:[a-z0-9-]{0,62}[a-z0-9])?$/;
+
+/** @param {string} text @returns {Check} */
+function checkSlug(text) {
+  return SLUG.test(text) && !text.includes('--')
+    ? ok(text)
+    : bad('1 to 64 lower-case letters, digits and single hyphens, starting and ending with a letter or digit, such as star-catcher');
+}
+
+/** @param {string} text @returns {Check} */
+function checkEasProjectId(text) {
+  return UUID.test(text)
+    ? ok(text)
+    : bad('the project id that `eas init` prints: a lower-case UUID, 8-4-4-4-12 hexadecimal digits joined by hyphens');
+}
+
+/** @param {string} text @returns {Check} */
+function checkBrandColor(text) {
+  return /^#[0-9a-fA-F]{6}$/.test(text) ? ok(text) : bad('an opaque colour as # and six hexadecimal digits, such as #0b1030');
+}
+
+// Store listings allow 80 characters for a short description; the web manifest's goes as far.
+const DESCRIPTION_MAX = 80;
+
+/** @param {string} text @returns {Check} */
+function checkDescription(text) {
+  const valid =
+    text.length > 0 && [...text].length <= DESCRIPTION_MAX && text.trim() === text && !CONTROL.test(text);
+  return valid ? ok(text) : bad(`1 to ${DESCRIPTION_MAX} characters, no control characters, no spaces at either end`);
+}
+
 module.exports = {
   checkGameUrl,
   checkSupportLink,
@@ -185,6 +217,10 @@ module.exports = {
   checkVersionName,
   checkVersionCode,
   checkBuildKind,
+  checkSlug,
+  checkEasProjectId,
+  checkBrandColor,
+  checkDescription,
   BUILD_KIND_FORM,
   VERSION_CODE_MAX,
 };

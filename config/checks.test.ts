@@ -1,9 +1,13 @@
 import {
   checkAppName,
   checkApplicationId,
+  checkBrandColor,
   checkBuildKind,
+  checkDescription,
+  checkEasProjectId,
   checkGameUrl,
   checkPushAppId,
+  checkSlug,
   checkSupportLink,
   checkVersionCode,
   checkVersionName,
@@ -198,4 +202,37 @@ test.each([
   ['Release', false],
 ])('build kind %s is valid: %s', (text, valid) => {
   expect(checkBuildKind(text).ok).toBe(valid);
+});
+
+describe('EAS and brand settings', () => {
+  type Check = (text: string) => { ok: boolean };
+  test.each<[string, Check, string, boolean]>([
+    ['slug', checkSlug, 'star-catcher', true],
+    ['slug', checkSlug, 'game2', true],
+    ['slug', checkSlug, 'a', true],
+    ['slug', checkSlug, 'x'.repeat(64), true],
+    ['slug', checkSlug, 'x'.repeat(65), false],
+    ['slug', checkSlug, 'Star-Catcher', false],
+    ['slug', checkSlug, '-star', false],
+    ['slug', checkSlug, 'star-', false],
+    ['slug', checkSlug, 'star--catcher', false],
+    ['slug', checkSlug, 'star_catcher', false],
+    ['slug', checkSlug, 'star catcher', false],
+    ['EAS project id', checkEasProjectId, '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b', true],
+    ['EAS project id', checkEasProjectId, '6b0f5d2e1c3a4e8f9a7b2d4c6e8f0a1b', false],
+    ['EAS project id', checkEasProjectId, '@studio/star-catcher', false],
+    ['brand colour', checkBrandColor, '#0b1030', true],
+    ['brand colour', checkBrandColor, '#E0A21B', true],
+    ['brand colour', checkBrandColor, '#fff', false],
+    ['brand colour', checkBrandColor, '#0b1030ff', false],
+    ['brand colour', checkBrandColor, '0b1030', false],
+    ['brand colour', checkBrandColor, 'navy', false],
+    ['description', checkDescription, 'Catch the falling stars.', true],
+    ['description', checkDescription, 'x'.repeat(80), true],
+    ['description', checkDescription, 'x'.repeat(81), false],
+    ['description', checkDescription, ' Catch', false],
+    ['description', checkDescription, 'Catch\nstars', false],
+  ])('%s %j is accepted: %s', (_name, check, text, accepted) => {
+    expect(check(text).ok).toBe(accepted);
+  });
 });

@@ -20,6 +20,10 @@ const { PREVIEW_VARIABLES, SIGNING_VARIABLES } = require('./other_variables');
  *   pushAppId: string,
  *   externalSchemes: string[],
  *   googleServicesFile: string,
+ *   appSlug: string,
+ *   easProjectId: string | undefined,
+ *   brandColor: string,
+ *   appDescription: string,
  * }} Settings
  */
 
@@ -38,7 +42,12 @@ const DEMO = Object.freeze({
   supportLink: 'https://t.me/DemoSupportBot',
   pushAppId: '00000000-0000-4000-8000-000000000000',
   googleServicesFile: './google-services.json',
+  appSlug: 'game-shell',
+  brandColor: '#0b1030',
+  appDescription: 'Catch the falling stars.',
 });
+/** @type {Readonly<Partial<Record<string, string>>>} */
+const DEMO_VALUES = DEMO;
 
 /**
  * How each setting is read: its variable, its demo value, whether a release build must set it,
@@ -68,6 +77,11 @@ const SETTINGS = [
   { key: 'gameUrl', variable: 'GAME_URL', requiredInRelease: true, check: checks.checkGameUrl },
   { key: 'supportLink', variable: 'SUPPORT_LINK', requiredInRelease: true, check: checks.checkSupportLink },
   { key: 'pushAppId', variable: 'ONESIGNAL_APP_ID', requiredInRelease: true, check: checks.checkPushAppId },
+  { key: 'appSlug', variable: 'APP_SLUG', requiredInRelease: false, check: checks.checkSlug },
+  // No demo value: without one, EAS commands ask for `eas init` and local builds need none.
+  { key: 'easProjectId', variable: 'EAS_PROJECT_ID', requiredInRelease: false, check: checks.checkEasProjectId },
+  { key: 'brandColor', variable: 'BRAND_COLOR', requiredInRelease: false, check: checks.checkBrandColor },
+  { key: 'appDescription', variable: 'APP_DESCRIPTION', requiredInRelease: false, check: checks.checkDescription },
 ];
 
 const BUILD_KIND = 'APP_ENV';
@@ -124,7 +138,7 @@ function readSettings(env) {
   }
   const kind = checkedKind.value;
 
-  /** @type {Record<string, string>} */
+  /** @type {Record<string, string | undefined>} */
   const values = {};
   for (const setting of SETTINGS) {
     const text = read(env, setting.variable);
@@ -133,13 +147,13 @@ function readSettings(env) {
         const { expected } = /** @type {{ expected: string }} */ (setting.check('', kind));
         problems.push(`${setting.variable} is not set: a release build needs ${expected}.`);
       }
-      values[setting.key] = DEMO[setting.key];
+      values[setting.key] = DEMO_VALUES[setting.key];
       continue;
     }
     const checked = setting.check(text, kind);
     if (!checked.ok) {
       problems.push(`${setting.variable} is ${quote(text)}: expected ${checked.expected}.`);
-    } else if (kind === 'release' && setting.requiredInRelease && demoForm(text) === demoForm(DEMO[setting.key])) {
+    } else if (kind === 'release' && setting.requiredInRelease && demoForm(text) === demoForm(DEMO_VALUES[setting.key] ?? '')) {
       problems.push(`${setting.variable} is ${quote(text)}, the demo value: a release build needs its own.`);
     }
     values[setting.key] = text;
@@ -162,6 +176,10 @@ function readSettings(env) {
       pushAppId: values.pushAppId ?? DEMO.pushAppId,
       externalSchemes: schemes.schemes,
       googleServicesFile: read(env, GOOGLE_SERVICES_FILE) ?? DEMO.googleServicesFile,
+      appSlug: values.appSlug ?? DEMO.appSlug,
+      easProjectId: values.easProjectId,
+      brandColor: values.brandColor ?? DEMO.brandColor,
+      appDescription: values.appDescription ?? DEMO.appDescription,
     },
   };
 }

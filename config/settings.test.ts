@@ -26,6 +26,10 @@ test('a development build with nothing else set runs on the demo values', () => 
       pushAppId: '00000000-0000-4000-8000-000000000000',
       externalSchemes: ['tg', 'mailto', 'tel', 'sms', 'whatsapp', 'viber', 'market'],
       googleServicesFile: './google-services.json',
+      appSlug: 'game-shell',
+      easProjectId: undefined,
+      brandColor: '#0b1030',
+      appDescription: 'Catch the falling stars.',
     },
   });
 });
@@ -38,6 +42,10 @@ test('a release build takes every value from the environment', () => {
     ANDROID_VERSION_CODE: '210',
     EXTERNAL_SCHEMES: 'tg, MailTo',
     GOOGLE_SERVICES_FILE: '/secrets/google-services.json',
+    APP_SLUG: 'star-catcher-pro',
+    EAS_PROJECT_ID: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b',
+    BRAND_COLOR: '#E0A21B',
+    APP_DESCRIPTION: 'Catch every falling star.',
   });
   expect(result).toEqual({
     ok: true,
@@ -52,6 +60,10 @@ test('a release build takes every value from the environment', () => {
       pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
       externalSchemes: ['tg', 'mailto'],
       googleServicesFile: '/secrets/google-services.json',
+      appSlug: 'star-catcher-pro',
+      easProjectId: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b',
+      brandColor: '#E0A21B',
+      appDescription: 'Catch every falling star.',
     },
   });
 });
@@ -117,6 +129,15 @@ test.each<[string, Record<string, string>, string[]]>([
     ],
   ],
   ['a control character, shown escaped', { APP_ENV: 'development', APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": expected 1 to 30 characters']],
+  [
+    'bad EAS and brand values',
+    { APP_ENV: 'development', APP_SLUG: 'Star Catcher', EAS_PROJECT_ID: '6B0F5D2E-1C3A-4E8F-9A7B-2D4C6E8F0A1B', BRAND_COLOR: 'navy' },
+    [
+      'APP_SLUG is "Star Catcher": expected 1 to 64 lower-case letters, digits and single hyphens',
+      'EAS_PROJECT_ID is "6B0F5D2E-1C3A-4E8F-9A7B-2D4C6E8F0A1B": expected the project id that `eas init` prints',
+      'BRAND_COLOR is "navy": expected an opaque colour as # and six hexadecimal digits',
+    ],
+  ],
   ['an in-view external scheme', { APP_ENV: 'development', EXTERNAL_SCHEMES: 'tg,https' }, ['EXTERNAL_SCHEMES="tg,https" is not valid: "https" links stay in the web view.']],
 ])('%s is refused with a message per variable', (_, env, messages) => {
   const result = readSettings(env);

@@ -201,3 +201,13 @@ for (const [name, device] of Object.entries(viewports)) {
     });
   });
 }
+
+test('the web app carries the settings: its manifest names it, and one theme colour in the brand colour', async () => {
+  const manifest = await (await fetch(new URL('manifest.webmanifest', preview.origin))).json();
+  assert.equal(manifest.name, 'Star Catcher');
+  assert.equal(manifest.short_name, 'Star Catcher');
+  assert.equal(manifest.description, 'Catch the falling stars.');
+  assert.equal(manifest.theme_color, '#0b1030');
+  const html = await (await fetch(preview.origin)).text();
+  assert.deepEqual(html.match(/<meta name="theme-color"[^>]*>/g), ['<meta name="theme-color" content="#0b1030">']);
+});

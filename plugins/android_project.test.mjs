@@ -174,6 +174,16 @@ test('light appearance, and a navy splash screen with the app icon', () => {
   assert.match(read('app/src/main/res/values/styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/);
 });
 
+test('push notifications carry the small icon at every density, tinted in the brand colour', () => {
+  // The push library's plugin writes them; its SDK looks both up by these names.
+  for (const [density, size] of [['mdpi', 24], ['hdpi', 36], ['xhdpi', 48], ['xxhdpi', 72], ['xxxhdpi', 96]]) {
+    const icon = readFileSync(join(copy, 'android', 'app', 'src', 'main', 'res', `drawable-${density}`, 'ic_stat_onesignal_default.png'));
+    assert.equal(icon.readUInt32BE(16), size, density);
+    assert.equal(icon.readUInt32BE(20), size, density);
+  }
+  assert.match(read('app/src/main/res/values/strings.xml'), /<string name="onesignal_notification_accent_color">FF0B1030<\/string>/);
+});
+
 test('the Firebase and push plugins are part of the release configuration', () => {
   const result = expo(['config', '--json'], sample);
   assert.equal(result.status, 0, result.stderr);
@@ -181,8 +191,43 @@ test('the Firebase and push plugins are part of the release configuration', () =
   assert.ok(plugins.includes('@react-native-firebase/app'));
   assert.deepEqual(
     plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin'),
-    ['onesignal-expo-plugin', { mode: 'production' }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: 'production',
+        smallIcons: ['./assets/notification-icon.png'],
+        smallIconAccentColor: '#0b1030',
+      },
+    ],
   );
+});
+
+test('the app is for Android and the web, under the EAS project the settings name', () => {
+  const withProject = expo(['config', '--json'], {
+    ...sample,
+    APP_SLUG: 'star-catcher',
+    EAS_PROJECT_ID: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b',
+  });
+  assert.equal(withProject.status, 0, withProject.stderr);
+  const config = JSON.parse(withProject.stdout);
+  assert.deepEqual(config.platforms, ['android', 'web']);
+  assert.equal(config.slug, 'star-catcher');
+  assert.deepEqual(config.extra.eas, { projectId: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b' });
+  const withoutProject = JSON.parse(expo(['config', '--json'], sample).stdout);
+  assert.equal(withoutProject.slug, 'game-shell');
+  assert.equal(withoutProject.extra.eas, undefined);
+});
+
+test('the brand colour sets the splash, the adaptive icon background, the push tint and the web theme', () => {
+  const result = expo(['config', '--json'], { ...sample, BRAND_COLOR: '#E0A21B' });
+  assert.equal(result.status, 0, result.stderr);
+  const config = JSON.parse(result.stdout);
+  const options = (name) => config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === name)[1];
+  assert.equal(config.android.adaptiveIcon.backgroundColor, '#E0A21B');
+  assert.equal(options('expo-splash-screen').backgroundColor, '#E0A21B');
+  assert.equal(options('onesignal-expo-plugin').smallIconAccentColor, '#E0A21B');
+  assert.equal(config.web.themeColor, '#E0A21B');
+  assert.equal(config.web.backgroundColor, '#E0A21B');
 });
 
 describe('backups', () => {

@@ -1,7 +1,6 @@
 // @ts-check
 // The main activity turns between portrait up and portrait down, and the application says it is
 // a game: Android 16 ignores orientation locks on large screens for every other kind of app.
-// Cleartext is off here; the debug manifest turns it back on for the development server.
 'use strict';
 
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
@@ -11,10 +10,7 @@ const withGameActivity = (config) =>
   withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
-    Object.assign(application.$, {
-      'android:appCategory': 'game',
-      'android:usesCleartextTraffic': 'false',
-    });
+    application.$['android:appCategory'] = 'game';
     activity.$['android:screenOrientation'] = 'sensorPortrait';
     return modConfig;
   });

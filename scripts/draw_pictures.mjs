@@ -439,6 +439,23 @@ function transparentSquare(size, share) {
   return canvas;
 }
 
+// The status-bar icon: Android draws only its alpha, so a solid white star, the mark's own
+// shape, inside the 20 of 24 units that its icon grid leaves within the padding.
+function notificationIcon(size) {
+  const canvas = createCanvas(size, size);
+  const unit = size / 24;
+  // A point-up star of outer radius r is 1.902 r wide and 1.809 r high.
+  const r = (20 / 1.902) * unit;
+  const rounding = 0.6 * unit;
+  const cy = size / 2 + ((1 - 0.809) * r) / 2;
+  paint(canvas, {
+    distance: (x, y) => starDistance(x - size / 2, y - cy, r - rounding, star.ratio) - rounding,
+    colour: () => hex('#FFFFFF'),
+    box: fullBox(canvas),
+  });
+  return canvas;
+}
+
 const background = createCanvas(1600, 1200);
 drawBackground(background);
 
@@ -448,6 +465,7 @@ write('assets/icon.png', squareIcon(1024, 0.8), true);
 // Android masks the adaptive foreground; the mark stays inside the central safe circle.
 write('assets/adaptive-icon.png', transparentSquare(1024, 0.55), false);
 write('assets/splash-icon.png', transparentSquare(600, 1), false);
+write('assets/notification-icon.png', notificationIcon(96), false);
 write('assets/favicon.png', squareIcon(48, 0.92), true);
 write('public/icons/icon-192.png', squareIcon(192, 0.8), true);
 write('public/icons/icon-512.png', squareIcon(512, 0.8), true);

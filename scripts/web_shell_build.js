@@ -1,5 +1,6 @@
 // The web export with its loading shell: `expo export --platform web`, then the exported
-// pictures' addresses and sizes written into the shell in index.html. Every path that builds the
+// pictures' addresses and sizes written into the shell in index.html, and the web manifest
+// written from the app configuration's settings. Every path that builds the
 // web app (the preview, the browser tests, the web benchmark, `npm run build:web`) comes here.
 //
 //   node scripts/web_shell_build.js [output dir]   the deployable web app, in dist/ by default
@@ -7,6 +8,8 @@ const { spawn } = require('node:child_process');
 const { readFile, readdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
+const { readPublicAppConfig } = require('./app_config.js');
+const { webManifest } = require('./web_manifest.js');
 const { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeShell } = require('./web_shell.js');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
@@ -34,6 +37,14 @@ async function writeWebShell(outputDir) {
   await writeFile(page, writeShell(html, pictures));
 }
 
+// The export copies public/manifest.webmanifest as it stands; this writes the settings into it.
+async function writeWebManifest(outputDir, env) {
+  const file = path.join(outputDir, 'manifest.webmanifest');
+  const template = JSON.parse(await readFile(file, 'utf8'));
+  const manifest = webManifest(template, readPublicAppConfig(env));
+  await writeFile(file, `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
 // `output`: 'inherit' shows the export's own lines; 'capture' keeps them for the error message.
 // --clear: Metro would otherwise reuse a bundle that carries an earlier GAME_URL.
 function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
@@ -53,7 +64,9 @@ function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
         failed(new Error(`the web export failed (${signal ?? `exit ${code}`})${lines === '' ? '' : `:\n${lines}`}`));
         return;
       }
-      writeWebShell(outputDir).then(done, failed);
+      writeWebShell(outputDir)
+        .then(() => writeWebManifest(outputDir, env))
+        .then(done, failed);
     });
   });
 }
@@ -69,4 +82,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { exportWebApp, writeWebShell };
+module.exports = { exportWebApp, writeWebShell, writeWebManifest };

@@ -24,7 +24,7 @@ const intentLink = /^intent:/i;
 const noActivity = /No Activity found to handle/;
 
 // On Android 11+ this sees only the apps whose schemes the manifest declares in <queries>
-// (plugins/external_app_queries.js); for web links it asks whether any browser is there.
+// (plugins/build_properties.js); for web links it asks whether any browser is there.
 async function canView(url: string): Promise<boolean> {
   return Linking.canOpenURL(url);
 }
