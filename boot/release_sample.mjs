@@ -1,5 +1,5 @@
-// A release configuration as an operator sets it, for commands that build what ships. The
-// environment they run in keeps none of the machine's own settings or .env files.
+// A release configuration as an operator sets it, for the commands and tests that build what
+// ships. The environment they run in keeps none of the machine's own settings or .env files.
 import settings from '../config/settings.js';
 
 const { SETTING_VARIABLES } = settings;

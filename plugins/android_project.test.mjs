@@ -20,24 +20,16 @@ import { basename, delimiter, dirname, join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { releaseSample } from '../boot/release_sample.mjs';
+
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const projectRequire = createRequire(join(projectRoot, 'package.json'));
 const { AndroidConfig } = projectRequire('expo/config-plugins');
 const { SETTING_VARIABLES } = projectRequire('./config/settings.js');
 const { jpegHeader, pngHeader } = projectRequire('./config/picture_bytes.js');
 
-const fixture = './config/fixtures/google-services.json';
-const sample = {
-  APP_ENV: 'release',
-  APP_NAME: 'Star Catcher',
-  ANDROID_APPLICATION_ID: 'org.stargames.catcher',
-  APP_VERSION: '1.2.3',
-  ANDROID_VERSION_CODE: '42',
-  GAME_URL: 'https://games.example.org/game/star-catcher',
-  SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
-  ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-  GOOGLE_SERVICES_FILE: fixture,
-};
+const fixture = releaseSample.GOOGLE_SERVICES_FILE;
+const sample = releaseSample;
 const defaultSchemes = ['tg', 'mailto', 'tel', 'sms', 'whatsapp', 'viber', 'market'];
 const left = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'e2e-artifacts']);
 
