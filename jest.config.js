@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   clearMocks: true,
+  // A file's first test also pays for transforming and loading React Native; on a busy machine
+  // that alone can pass Jest's default 5 s. No test waits on a clock (timers are faked).
+  testTimeout: 20000,
   preset: 'jest-expo/android',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
 };
