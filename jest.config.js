@@ -2,7 +2,7 @@
 module.exports = {
   clearMocks: true,
   // A file's first test also pays for transforming and loading React Native; on a busy machine
-  // that alone can pass Jest's default 5 s. No test waits on a clock (timers are faked).
+  // that alone can pass Jest's default 5 s. No test sleeps, so this only spares slow loads.
   testTimeout: 20000,
   preset: 'jest-expo/android',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
