@@ -1,9 +1,9 @@
 // The Firebase default app is created natively from google-services.json when the process
 // starts (the Firebase SDK's init provider); the library's getApp() only looks it up among the
-// apps its native module reports. This reads the same report, as the module's
-// codegen spec gives it (specs/NativeRNFBTurboApp.ts in @react-native-firebase/app), without
-// the library's JavaScript, which would be most of what the app adds to React Native. The codegen spec
-// is the library's contract with its native half: check it when upgrading the library.
+// apps its native module reports. This reads the same report, as the module's codegen spec
+// gives it (specs/NativeRNFBTurboApp.ts in @react-native-firebase/app), without the library's
+// JavaScript, which would be most of what the app adds to React Native. That codegen spec is the
+// library's contract with its native half: check it when upgrading the library.
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 type NativeFirebaseApp = { appConfig: { name: string } };
