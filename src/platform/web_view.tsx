@@ -2,6 +2,11 @@
 // re-rendered by the page: every prop it gets must be stable.
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
+// The library is imported by its name only. Metro bundles it from its `react-native` entry (src/)
+// and Jest from `main` (lib/): a value imported from a file under lib/ would give the release
+// bundle a second copy of that module next to the library's own, and a second registration of the
+// native view "RNCWebView" throws while the bundle loads (the tests, on lib/ alone, would see one
+// copy). Types may come from lib/: they are erased. ESLint refuses such deep value imports.
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
