@@ -9,7 +9,8 @@
 //   recorded, and answers undefined unless the module gives it a behaviour, so a library that
 //   starts calling a new method meets a host that takes it.
 // - `expo.modules` does the same for Expo's native modules (`expoModules`), on Expo's classes.
-// - `RN$registerCallableModule` keeps the modules the bundle offers the native side.
+// - `RN$registerCallableModule` keeps the modules the bundle offers the native side;
+//   `callFromNative` calls one as ReactInstance::callFunctionOnModule does.
 // - `nativeFabricUIManager` builds the shadow tree the renderer asks for; each `completeRoot`
 //   is kept as a commit, so a test can read the screen as drawn.
 // - Timers, `nativeRuntimeScheduler` and `queueMicrotask` run on the host's own task queue,
@@ -30,6 +31,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
   const commits = [];
   const lookups = [];
   const callableModules = new Map();
+  const madeModules = new Map();
   const tasks = [];
   const frames = [];
   let nextTimer = 1;
@@ -37,12 +39,15 @@ export function createAndroidHost({ turboModules, expoModules }) {
   let context = null;
   let realmJson = null;
   let realmPromise = null;
+  let realmError = null;
 
   // Values handed to the bundle are made in its own realm, as a host's would be.
   const inRealm = (value) => (value === undefined ? undefined : realmJson.parse(JSON.stringify(value)));
   const tools = {
     problem: (kind, message) => problems.push({ kind, message }),
     pending: () => new realmPromise(() => {}),
+    resolved: (value) => realmPromise.resolve(inRealm(value)),
+    rejected: (message) => realmPromise.reject(new realmError(message)),
     queueMicrotask: (callback) => void Promise.resolve().then(callback),
   };
   const enqueue = (kind, run) => {
@@ -233,6 +238,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
       context = vm.createContext({ ...globals });
       realmJson = vm.runInContext('JSON', context);
       realmPromise = vm.runInContext('Promise', context);
+      realmError = vm.runInContext('Error', context);
       setAside = process.listeners('unhandledRejection');
       process.removeAllListeners('unhandledRejection');
       process.on('unhandledRejection', onRejection);
@@ -251,6 +257,18 @@ export function createAndroidHost({ turboModules, expoModules }) {
         problems.push({ kind: 'exception in runApplication', message: String(error?.stack ?? error) });
       }
       await this.settle();
+    },
+    // A native module calling into the bundle: the callable module is made on first use and
+    // kept. Only the call itself runs; `settle()` runs what it starts.
+    callFromNative(moduleName, method, args) {
+      const factory = callableModules.get(moduleName);
+      if (factory === undefined) throw new Error(`the bundle registered no callable module ${moduleName}`);
+      if (!madeModules.has(moduleName)) madeModules.set(moduleName, factory());
+      try {
+        madeModules.get(moduleName)[method](...inRealm(args));
+      } catch (error) {
+        problems.push({ kind: `exception in ${moduleName}.${method}`, message: String(error?.stack ?? error) });
+      }
     },
     // Runs every task that is due now, and the microtasks after each, until none is left.
     // Timers with a delay and animation frames wait for a clock that never moves.

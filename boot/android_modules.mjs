@@ -8,7 +8,9 @@ const navigationBar = 48;
 
 const none = () => ({});
 
-export function androidModules({ manifest, firebaseApps }) {
+// `appSchemes`: the URL schemes some installed app takes, all of them visible to the app.
+export function androidModules({ manifest, firebaseApps, appSchemes = [] }) {
+  const takes = (url) => appSchemes.includes(url.slice(0, url.indexOf(':')).toLowerCase());
   const turboModules = {
     // C++ modules. Feature flags left undefined fall back to React Native's defaults, which are
     // the native side's defaults too.
@@ -53,6 +55,15 @@ export function androidModules({ manifest, firebaseApps }) {
     Networking: none,
     AccessibilityInfo: none,
     ImageLoader: none,
+    // IntentModule.kt: canOpenURL asks the package manager; openURL starts the activity and
+    // rejects with ActivityNotFoundException's message when no app takes the URL.
+    IntentAndroid: ({ resolved, rejected }) => ({
+      canOpenURL: (url) => resolved(takes(url)),
+      openURL: (url) =>
+        takes(url)
+          ? resolved(undefined)
+          : rejected(`Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW }`),
+    }),
     // The libraries' modules.
     NativeRNFBTurboApp: () => ({
       getConstants: () => ({ NATIVE_FIREBASE_APPS: firebaseApps, FIREBASE_RAW_JSON: '{}' }),

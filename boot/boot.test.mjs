@@ -45,10 +45,12 @@ after(() => {
   if (out !== '') rmSync(out, { recursive: true, force: true });
 });
 
-async function boot({ firebaseApps }) {
-  const host = createAndroidHost(androidModules({ manifest: publicConfig, firebaseApps }));
+// `whileRunning` gets the started host before it is closed, to act as its native side.
+async function boot({ firebaseApps, appSchemes = [], whileRunning = async () => {} }) {
+  const host = createAndroidHost(androidModules({ manifest: publicConfig, firebaseApps, appSchemes }));
   await host.load(bundle.source, bundle.filename);
   await host.startSurface('main');
+  await whileRunning(host);
   host.close();
   return host;
 }
@@ -141,5 +143,67 @@ describe('the release bundle on a host without a Firebase default app', () => {
     for (const problem of host.problems) {
       assert.match(problem.message, /Uncaught \(in promise.*No Firebase App '\[DEFAULT\]' has been created/);
     }
+  });
+});
+
+// The web view asking about a navigation in any of its frames, as RNCWebViewClient does: it
+// calls the library's messaging module and blocks on the lock until the module's
+// shouldStartLoadWithLockIdentifier answers it (RNCWebView.dispatchDirectShouldStartLoadWithRequest).
+describe('the release bundle answering the web view\'s navigation requests', () => {
+  const requests = [
+    // A page of the game's own: the web view keeps it.
+    { url: 'https://games.example.org/game/star-catcher/level-2', answer: true, when: 'at once', openings: 0 },
+    // An installed app's link: handed to the app, and dropped.
+    { url: 'tg://resolve?domain=StarCatcherHelpBot', answer: false, when: 'once settled', openings: 1 },
+    // An ad frame's link no app takes: tried in the apps Android hides, then left to the frame.
+    { url: 'mraid://close', answer: true, when: 'once settled', openings: 1 },
+  ];
+  const answers = new Map();
+  let host = null;
+
+  before(async () => {
+    host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      appSchemes: ['https', 'tg'],
+      whileRunning: async (running) => {
+        const [webView] = byView(running.drawn(), 'RNCWebView');
+        const lockAnswers = () =>
+          running.calls.filter((call) => call.module === 'RNCWebViewModule' && call.method === 'shouldStartLoadWithLockIdentifier');
+        for (const [index, { url }] of requests.entries()) {
+          const lockIdentifier = index + 1;
+          const before = lockAnswers().length;
+          running.callFromNative('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+            {
+              nativeEvent: { url, lockIdentifier, navigationType: 'other', title: '', loading: true, canGoBack: false, canGoForward: false },
+              messagingModuleName: webView.props.messagingModuleName,
+            },
+          ]);
+          const atOnce = lockAnswers().slice(before).map((call) => call.args);
+          await running.settle();
+          answers.set(url, { atOnce, settled: lockAnswers().slice(before).map((call) => call.args) });
+        }
+      },
+    });
+  });
+
+  test('runs them without any error, exception or warning', () => {
+    assert.deepEqual(host.problems, [], describeProblems(host));
+    assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
+  });
+
+  for (const [index, { url, answer, when, openings }] of requests.entries()) {
+    test(`${url} is answered ${answer} ${when}, on its own lock, after ${openings} openURL`, () => {
+      const { atOnce, settled } = answers.get(url);
+      const lockAnswer = [[answer, index + 1]];
+      assert.deepEqual(atOnce, when === 'at once' ? lockAnswer : []);
+      assert.deepEqual(settled, lockAnswer);
+      const opened = host.calls.filter((call) => call.module === 'IntentAndroid' && call.method === 'openURL');
+      assert.equal(opened.filter((call) => call.args[0] === url).length, openings);
+    });
+  }
+
+  test('re-issues no navigation in the top frame', () => {
+    const commands = host.calls.filter((call) => call.module === 'nativeFabricUIManager' && call.method === 'dispatchCommand');
+    assert.deepEqual(commands.map((call) => call.args[1]), []);
   });
 });
