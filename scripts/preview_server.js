@@ -62,7 +62,8 @@ function fallbackFor(pathname) {
   return lastSegment.includes('.') ? 'not-found' : 'app-page';
 }
 
-// What a request's Sec-Fetch-Dest names when a page is loaded inside another one.
+// What a request's Sec-Fetch-Dest names when a page is loaded inside another one (Fetch
+// Metadata; browsers send it to secure origins only, and localhost is one).
 const embeddedDestinations = ['iframe', 'frame', 'object', 'embed'];
 
 // The app is the top page only. Its page asked for inside a frame (the game following a link to
