@@ -202,6 +202,24 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.deepEqual(await openedLinks(), []);
     });
 
+    // The preview serves the app at its root and for any route: the game's frame is never given it.
+    const sitePages = [
+      ['a page of the site the preview does not have', '#site-page', '/leaderboard'],
+      ["the site's home", '#site-home', '/'],
+    ];
+    for (const [what, selector, path] of sitePages) {
+      test(`a link to ${what} shows "Not found" in the frame, not a second app`, async () => {
+        const frame = await openGame();
+        await press(frame, selector);
+        await waitForFrameUrl(new URL(path, preview.origin).href);
+        await page.locator(cover).waitFor({ state: 'detached' });
+        const shown = await page.evaluate(() => document.querySelector('iframe').contentDocument.body.innerText.trim());
+        assert.equal(shown, 'Not found.');
+        assert.equal(await page.locator(supportButton).count(), 1);
+        assert.equal(page.url(), preview.origin);
+      });
+    }
+
     test('the frame is sandboxed without top navigation or pop-ups, and named by its page', async () => {
       await openGame();
       const frame = page.locator('iframe');

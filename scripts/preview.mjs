@@ -18,8 +18,17 @@ import toolEnvironment from '../config/tool_environment.js';
 import previewServer from './preview_server.js';
 import webShellBuild from './web_shell_build.js';
 
-const { delayFor, directoryRedirect, fallbackFor, gameUrlFor, isInside, mimeTypeFor, parseSettings, resolveRequestPath } =
-  previewServer;
+const {
+  delayFor,
+  directoryRedirect,
+  fallbackFor,
+  gameUrlFor,
+  isInside,
+  mimeTypeFor,
+  parseSettings,
+  resolveRequestPath,
+  servesAppPageTo,
+} = previewServer;
 const { exportWebApp } = webShellBuild;
 const { developmentEnvironment } = toolEnvironment;
 
@@ -71,6 +80,9 @@ async function locate(request) {
   if (!info?.isFile()) {
     if (fallbackFor(resolved.pathname) === 'not-found') return { kind: 'not-found' };
     file = join(distRoot, 'index.html');
+  }
+  if (file === join(distRoot, 'index.html') && !servesAppPageTo(request.headers['sec-fetch-dest'])) {
+    return { kind: 'not-found' };
   }
   if (!isInside(await realpath(distRoot), await realpath(file))) return { kind: 'forbidden' };
   return { kind: 'file', file, pathname: resolved.pathname };

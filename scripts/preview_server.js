@@ -62,6 +62,17 @@ function fallbackFor(pathname) {
   return lastSegment.includes('.') ? 'not-found' : 'app-page';
 }
 
+// What a request's Sec-Fetch-Dest names when a page is loaded inside another one (Fetch
+// Metadata; browsers send it to secure origins only, and localhost is one).
+const embeddedDestinations = ['iframe', 'frame', 'object', 'embed'];
+
+// The app is the top page only. Its page asked for inside a frame (the game following a link to
+// a page the preview does not have, or to the site's root) would show a second app inside the
+// first; that frame is told "Not found", as a game server without the page would answer.
+function servesAppPageTo(fetchDestination) {
+  return !embeddedDestinations.includes(fetchDestination ?? '');
+}
+
 // Where a directory asked for without its trailing slash is sent. Leading slashes collapse,
 // so "//host/x" stays on this origin.
 function directoryRedirect(target) {
@@ -116,4 +127,5 @@ module.exports = {
   mimeTypeFor,
   parseSettings,
   resolveRequestPath,
+  servesAppPageTo,
 };

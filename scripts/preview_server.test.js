@@ -8,6 +8,7 @@ const {
   mimeTypeFor,
   parseSettings,
   resolveRequestPath,
+  servesAppPageTo,
 } = require('./preview_server');
 
 const root = path.resolve('/srv/dist');
@@ -89,6 +90,18 @@ test.each([
   ['/assets/logo.png', 'not-found'],
 ])('an unknown %s is %s', (pathname, fallback) => {
   expect(fallbackFor(pathname)).toBe(fallback);
+});
+
+test.each([
+  [undefined, true],
+  ['document', true],
+  ['empty', true],
+  ['iframe', false],
+  ['frame', false],
+  ['object', false],
+  ['embed', false],
+])('the app page is served to a request for a %s: %s', (destination, served) => {
+  expect(servesAppPageTo(destination)).toBe(served);
 });
 
 test.each([

@@ -20,9 +20,10 @@ describe('link opener of the browser preview', () => {
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
   });
 
-  test.each(['no scheme', 'intent://x#Intent;scheme=t g;end'])('%j cannot be opened', async (url) => {
+  test.each(['no scheme', 'intent://x#Intent;scheme=t g;end'])('%j cannot be opened, not even unseen', async (url) => {
     await expect(linkOpener.canOpen(url)).resolves.toBe(false);
     await expect(linkOpener.open(url)).rejects.toThrow();
+    await expect(linkOpener.openUnseen(url)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 });
