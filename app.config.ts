@@ -1,11 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { envFileComments } from './config/env_file_comments';
 import { writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
-import { readSettings, type Settings } from './config/settings';
+import { PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
 import { buildProperties } from './plugins/build_properties';
 import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
@@ -103,8 +104,9 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
 }
 
 export default (context: ConfigContext): AppConfig => {
+  const cutValues = envFileComments(context.projectRoot, PROJECT_VARIABLES);
   const read = readSettings(process.env);
-  if (!read.ok) refuseBuild(read.problems);
+  if (!read.ok) refuseBuild([...cutValues, ...read.problems]);
   const settings = read.settings;
   const googleServicesProblem = checkGoogleServices(
     readOptionalFile(context.projectRoot, settings.googleServicesFile),
@@ -112,7 +114,7 @@ export default (context: ConfigContext): AppConfig => {
     settings.applicationId,
   );
   const result = appConfig(context, settings, googleServicesProblem);
-  const problems = checkPackagedPictures(context.projectRoot, result);
+  const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
   // A prebuild is refused here, at its first read of the configuration, before --clean removes
   // the project there is or the template is copied; exports and the web preview need no file.
   if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);

@@ -8,8 +8,10 @@ const { mkdir } = require('node:fs/promises');
 const path = require('node:path');
 const sharp = require('sharp');
 
+const { envFileComments } = require('../config/env_file_comments.js');
+const { expoEnv } = require('../config/expo_env.js');
 const { formatRefusal } = require('../config/refuse_build.js');
-const { readSettings } = require('../config/settings.js');
+const { PROJECT_VARIABLES, readSettings } = require('../config/settings.js');
 const { BACKGROUND, PICTURES, backgroundSize, fittedSize, parsePictureArgs } = require('./picture_plan.js');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
@@ -20,18 +22,19 @@ const SMALLEST_LOGO = 512;
 
 /**
  * The brand colour the build will use: the environment over the project's .env files, read as
- * the Expo CLI and expo-constants' Gradle step read them (with expo-constants' own @expo/env),
- * and checked like every setting. Not through the app configuration, which also checks the
- * pictures: a bad one in place would stop the very command that replaces it. The pictures are
- * the same for either build kind, so an unset APP_ENV reads as a development build.
+ * the Expo CLI and expo-constants' Gradle step read them, and checked like every setting. Not
+ * through the app configuration, which also checks the pictures: a bad one in place would stop
+ * the very command that replaces it. The pictures are the same for either build kind, so an
+ * unset APP_ENV reads as a development build.
  * @param {NodeJS.ProcessEnv} env
  * @param {string} [root]
  */
 function readBrandColor(env, root = projectRoot) {
-  const dotenv = require(require.resolve('@expo/env', { paths: [path.dirname(require.resolve('expo-constants/package.json'))] }));
+  const dotenv = expoEnv();
   const files = dotenv.isEnabled() ? dotenv.parseProjectEnv(root, { silent: true }).env : {};
   const read = readSettings({ ...files, APP_ENV: 'development', ...env });
-  if (!read.ok) throw new Error(formatRefusal(read.problems).trimEnd());
+  const problems = [...envFileComments(root, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  if (problems.length > 0 || !read.ok) throw new Error(formatRefusal(problems).trimEnd());
   return read.settings.brandColor;
 }
 

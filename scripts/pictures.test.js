@@ -96,9 +96,12 @@ describe('the brand colour the pictures are drawn in', () => {
     expect(readBrandColor(env, await project(dotenv))).toBe(colour);
   });
 
-  test('a bad setting stops the pictures with the build\'s own message', async () => {
-    expect(() => readBrandColor({ BRAND_COLOR: 'navy' }, folder)).toThrow(
-      /The build configuration is refused:\n {2}- BRAND_COLOR is "navy": expected an opaque colour/,
-    );
+  test.each([
+    ['a bad setting', undefined, { BRAND_COLOR: 'navy' }, /\n {2}- BRAND_COLOR is "navy": expected an opaque colour/],
+    ['a colour that .env reads as a comment', 'BRAND_COLOR=#E0A21B\n', {}, /\n {2}- BRAND_COLOR in \.env has a "#" that is not in quotes/],
+  ])('%s stops the pictures with the build\'s own message', async (_, dotenv, env, message) => {
+    const root = await project(dotenv);
+    expect(() => readBrandColor(env, root)).toThrow(/^The build configuration is refused:/);
+    expect(() => readBrandColor(env, root)).toThrow(message);
   });
 });
