@@ -1,7 +1,7 @@
 // @ts-check
-// Expo's own reader of the project's .env files (@expo/env), as expo-constants, a dependency of
-// the app, loads it for the Gradle run's read of the configuration: one reader, so every command
-// sees the files as the build does.
+// The project's .env files, read with Expo's own reader (@expo/env, as expo-constants, a
+// dependency of the app, loads it for the Gradle run's read of the configuration), so every
+// reader sees the files as the build does.
 'use strict';
 
 const path = require('node:path');
@@ -12,4 +12,19 @@ function expoEnv() {
   return require(require.resolve('@expo/env', { paths: [constants] }));
 }
 
-module.exports = { expoEnv };
+/**
+ * The environment over the project's .env files, without changing either. Some Expo commands
+ * read the configuration before they load .env (`expo export` does, to learn its platforms), and
+ * a build setting kept in .env would then look unset; reading the files here gives every read
+ * the same values. Nothing is read when EXPO_NO_DOTENV is set, as for the project's own tools.
+ * @param {string} projectRoot
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {Record<string, string | undefined>}
+ */
+function withEnvFiles(projectRoot, env) {
+  const dotenv = expoEnv();
+  const files = dotenv.isEnabled() ? dotenv.parseProjectEnv(projectRoot, { silent: true }).env : {};
+  return { ...files, ...env };
+}
+
+module.exports = { expoEnv, withEnvFiles };

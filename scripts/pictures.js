@@ -9,7 +9,7 @@ const path = require('node:path');
 const sharp = require('sharp');
 
 const { envFileComments } = require('../config/env_file_comments.js');
-const { expoEnv } = require('../config/expo_env.js');
+const { withEnvFiles } = require('../config/expo_env.js');
 const { formatRefusal } = require('../config/refuse_build.js');
 const { PROJECT_VARIABLES, readSettings } = require('../config/settings.js');
 const { BACKGROUND, PICTURES, backgroundSize, fittedSize, parsePictureArgs } = require('./picture_plan.js');
@@ -30,9 +30,7 @@ const SMALLEST_LOGO = 512;
  * @param {string} [root]
  */
 function readBrandColor(env, root = projectRoot) {
-  const dotenv = expoEnv();
-  const files = dotenv.isEnabled() ? dotenv.parseProjectEnv(root, { silent: true }).env : {};
-  const read = readSettings({ ...files, APP_ENV: 'development', ...env });
+  const read = readSettings(withEnvFiles(root, { APP_ENV: 'development', ...env }));
   const problems = [...envFileComments(root, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
   if (problems.length > 0 || !read.ok) throw new Error(formatRefusal(problems).trimEnd());
   return read.settings.brandColor;
