@@ -1,11 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { envFileComments } from './config/env_file_comments';
+import { withEnvFiles } from './config/expo_env';
 import { writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
-import { readSettings, type Settings } from './config/settings';
+import { PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
 import { buildProperties } from './plugins/build_properties';
 import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
@@ -17,9 +19,10 @@ import { withoutTemplatePermissions } from './plugins/template_permissions';
 const supportIconFont = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
 
 // Everything the build takes from outside comes through here: the environment, with .env
-// merged in by Expo, the pictures and the Firebase file, checked as a whole before any command
-// goes on. Every reader stops here on a problem: the Expo CLI, EAS, and the Gradle run, whose
-// expo-constants step evaluates this file again (scripts/getAppConfig.js) and fails the build.
+// merged in (by Expo, and here too for the commands that read this before Expo does), the
+// pictures and the Firebase file, checked as a whole before any command goes on. Every reader
+// stops here on a problem: the Expo CLI, EAS, and the Gradle run, whose expo-constants step
+// evaluates this file again (scripts/getAppConfig.js) and fails the build.
 // Expo's config type lists plugins by name only; the plugins array takes functions as well.
 type AppConfig = Omit<ExpoConfig, 'plugins'> & {
   plugins: (NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin)[];
@@ -103,8 +106,9 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
 }
 
 export default (context: ConfigContext): AppConfig => {
-  const read = readSettings(process.env);
-  if (!read.ok) refuseBuild(read.problems);
+  const cutValues = envFileComments(context.projectRoot, PROJECT_VARIABLES);
+  const read = readSettings(withEnvFiles(context.projectRoot, process.env));
+  if (!read.ok) refuseBuild([...cutValues, ...read.problems]);
   const settings = read.settings;
   const googleServicesProblem = checkGoogleServices(
     readOptionalFile(context.projectRoot, settings.googleServicesFile),
@@ -112,7 +116,7 @@ export default (context: ConfigContext): AppConfig => {
     settings.applicationId,
   );
   const result = appConfig(context, settings, googleServicesProblem);
-  const problems = checkPackagedPictures(context.projectRoot, result);
+  const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
   // A prebuild is refused here, at its first read of the configuration, before --clean removes
   // the project there is or the template is copied; exports and the web preview need no file.
   if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);

@@ -1,7 +1,8 @@
 // @ts-check
 // The project's variables that are not build settings: the release signing that the Gradle run
-// reads (plugins/release_signing.js) and the web preview's own (scripts/preview_server.js). They
-// count as the project's own when a near miss is looked for.
+// reads (plugins/release_signing.js), the web preview's own (scripts/preview_server.js), the
+// service account file that EAS submit reads (eas.json) and those of the browser tests and the
+// benchmarks. They count as the project's own when a near miss is looked for.
 'use strict';
 
 const SIGNING_VARIABLES = Object.freeze([
@@ -13,4 +14,8 @@ const SIGNING_VARIABLES = Object.freeze([
 
 const PREVIEW_VARIABLES = Object.freeze(['PREVIEW_PORT', 'PREVIEW_DELAY_MS', 'PREVIEW_DIST_DIR', 'PREVIEW_SKIP_BUILD']);
 
-module.exports = { SIGNING_VARIABLES, PREVIEW_VARIABLES };
+const SUBMIT_VARIABLES = Object.freeze(['PLAY_SERVICE_ACCOUNT_FILE']);
+
+const TOOL_VARIABLES = Object.freeze(['CHROMIUM_PATH', 'BENCH_WEB_RUNS', 'BENCH_ROUNDS', 'BENCH_ANSWER_RUNS']);
+
+module.exports = { SIGNING_VARIABLES, PREVIEW_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES };

@@ -6,7 +6,7 @@
 const checks = require('./checks');
 const { parseExternalSchemes } = require('./external_schemes');
 const { nearMisses } = require('./near_miss');
-const { PREVIEW_VARIABLES, SIGNING_VARIABLES } = require('./other_variables');
+const { PREVIEW_VARIABLES, SIGNING_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES } = require('./other_variables');
 
 /**
  * @typedef {{
@@ -97,7 +97,13 @@ const SETTING_VARIABLES = Object.freeze([
 ]);
 
 // Every variable of the project, for the near-miss check.
-const PROJECT_VARIABLES = Object.freeze([...SETTING_VARIABLES, ...SIGNING_VARIABLES, ...PREVIEW_VARIABLES]);
+const PROJECT_VARIABLES = Object.freeze([
+  ...SETTING_VARIABLES,
+  ...SIGNING_VARIABLES,
+  ...PREVIEW_VARIABLES,
+  ...SUBMIT_VARIABLES,
+  ...TOOL_VARIABLES,
+]);
 
 /** @param {unknown} value */
 const quote = (value) => JSON.stringify(value);

@@ -106,12 +106,13 @@ test.each<[string, Record<string, string>, string[]]>([
   ],
   [
     'near misses of the project\'s variables',
-    { ...release, APP_NAM: 'Star', ANDROID_VERSIONCODE: '7', app_env: 'release', ANDROID_UPLOAD_KEYSTORE_PASWORD: 'x' },
+    { ...release, APP_NAM: 'Star', ANDROID_VERSIONCODE: '7', app_env: 'release', ANDROID_UPLOAD_KEYSTORE_PASWORD: 'x', PLAY_SERVICE_ACCOUNT_FIL: 'x' },
     [
       'APP_NAM is set, which is not a variable of this project: did you mean APP_NAME?',
       'ANDROID_VERSIONCODE is set, which is not a variable of this project: did you mean ANDROID_VERSION_CODE?',
       'app_env is set, which is not a variable of this project: did you mean APP_ENV?',
       'ANDROID_UPLOAD_KEYSTORE_PASWORD is set, which is not a variable of this project: did you mean ANDROID_UPLOAD_KEYSTORE_PASSWORD?',
+      'PLAY_SERVICE_ACCOUNT_FIL is set, which is not a variable of this project: did you mean PLAY_SERVICE_ACCOUNT_FILE?',
     ],
   ],
   [
@@ -155,15 +156,23 @@ test('no variable that shells, CI runners and build services commonly set is tak
   expect(readSettings({ ...env, APP_ENV: 'development' }).ok).toBe(true);
 });
 
-test('the project variables include those the Gradle run and the preview read', () => {
-  const sources = ['../plugins/release_signing.js', '../scripts/preview_server.js'].map((file) =>
-    readFileSync(join(__dirname, file), 'utf8'),
-  );
+test('the project variables include those the Gradle run, the preview, EAS submit and the tools read', () => {
+  const sources = [
+    '../plugins/release_signing.js',
+    '../scripts/preview_server.js',
+    '../eas.json',
+    '../e2e/browser.mjs',
+    '../bench/web.mjs',
+    '../bench/answer.bench.tsx',
+    '../bench/decide.bench.ts',
+  ].map((file) => readFileSync(join(__dirname, file), 'utf8'));
   const read = sources.flatMap((source) => [
     ...[...source.matchAll(/System\.getenv\('([A-Z_]+)'\)/g)].map((match) => match[1]),
-    ...[...source.matchAll(/env\.([A-Z_]+)/g)].map((match) => match[1]),
+    ...[...source.matchAll(/env\.([A-Z_]+)/g)].map((match) => match[1]).filter((name) => name !== 'PATH'),
     ...[...source.matchAll(/'(PREVIEW_[A-Z_]+)'/g)].map((match) => match[1]),
+    ...[...source.matchAll(/"\$([A-Z_]+)"/g)].map((match) => match[1]),
   ]);
+  expect(read).toEqual(expect.arrayContaining(['PLAY_SERVICE_ACCOUNT_FILE', 'CHROMIUM_PATH']));
   expect(read.length).toBeGreaterThan(0);
   expect(PROJECT_VARIABLES).toEqual(expect.arrayContaining(read));
 });

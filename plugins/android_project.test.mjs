@@ -326,6 +326,28 @@ describe('refusals', () => {
     assert.equal(JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')).extra.gameUrl, sample.GAME_URL);
   });
 
+  test('settings kept in .env count for a read that comes before Expo loads .env', () => {
+    // `expo export` reads the configuration for its platforms this way before it loads .env.
+    const project = copyProject();
+    const dotenv = Object.entries({ ...sample, APP_NAME: 'Star Catcher Pro', BRAND_COLOR: '"#E0A21B"' });
+    writeFileSync(join(project, '.env'), dotenv.map(([name, value]) => `${name}=${value}\n`).join(''));
+    const { EXPO_NO_DOTENV: _off, ...env } = environment({});
+    const read = `const { getConfig } = require('expo/config');
+      const { exp } = getConfig(process.cwd(), { skipPlugins: true, skipSDKVersionRequirement: true });
+      process.stdout.write(JSON.stringify(exp));`;
+    const result = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(result.status, 0, result.stderr);
+    const config = JSON.parse(result.stdout);
+    assert.equal(config.name, 'Star Catcher Pro');
+    assert.equal(config.web.themeColor, '#E0A21B');
+    assert.equal(config.extra.gameUrl, sample.GAME_URL);
+
+    writeFileSync(join(project, '.env'), 'APP_ENV=development\nBRAND_COLOR=#E0A21B\n');
+    const cut = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(cut.status, 1);
+    assert.match(cut.stderr, /BRAND_COLOR in \.env has a "#" that is not in quotes/);
+  });
+
   test('a near miss of a variable stops the command with "did you mean"', () => {
     const result = expo(['config', '--json'], { ...sample, ANDROID_VERSIONCODE: '43' });
     assert.equal(result.status, 1);

@@ -1,5 +1,5 @@
 // The app configuration as Expo evaluates it (settings checked, .env merged in), for the scripts
-// that build from it: read through `expo config`, so no script reads the settings another way.
+// that build from it: read through `expo config`, as the build itself reads it.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 

@@ -8,7 +8,10 @@ const { mkdir } = require('node:fs/promises');
 const path = require('node:path');
 const sharp = require('sharp');
 
-const { readPublicAppConfig } = require('./app_config.js');
+const { envFileComments } = require('../config/env_file_comments.js');
+const { withEnvFiles } = require('../config/expo_env.js');
+const { formatRefusal } = require('../config/refuse_build.js');
+const { PROJECT_VARIABLES, readSettings } = require('../config/settings.js');
 const { BACKGROUND, PICTURES, backgroundSize, fittedSize, parsePictureArgs } = require('./picture_plan.js');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
@@ -16,6 +19,22 @@ const projectRoot = path.dirname(require.resolve('../package.json'));
 const SMALLEST_LOGO = 512;
 
 /** @typedef {import('./picture_plan.js').Picture} Picture */
+
+/**
+ * The brand colour the build will use: the environment over the project's .env files, read as
+ * the Expo CLI and expo-constants' Gradle step read them, and checked like every setting. Not
+ * through the app configuration, which also checks the pictures: a bad one in place would stop
+ * the very command that replaces it. The pictures are the same for either build kind, so an
+ * unset APP_ENV reads as a development build.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} [root]
+ */
+function readBrandColor(env, root = projectRoot) {
+  const read = readSettings(withEnvFiles(root, { APP_ENV: 'development', ...env }));
+  const problems = [...envFileComments(root, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  if (problems.length > 0 || !read.ok) throw new Error(formatRefusal(problems).trimEnd());
+  return read.settings.brandColor;
+}
 
 /** @param {string} file */
 async function trimmedLogo(file) {
@@ -97,11 +116,7 @@ async function derivePictures({ logo, background, brandColor, root = projectRoot
 async function main() {
   const args = parsePictureArgs(process.argv.slice(2));
   if ('error' in args) throw new Error(args.error);
-  // The colour the build itself uses, with the settings checked and .env merged in; the pictures
-  // are the same for either build kind, so an unset APP_ENV reads as a development build.
-  const brandColor = readPublicAppConfig({ APP_ENV: 'development', ...process.env }).android?.adaptiveIcon
-    ?.backgroundColor;
-  if (brandColor === undefined) throw new Error('the app configuration has no brand colour');
+  const brandColor = readBrandColor(process.env);
   const lines = await derivePictures({ logo: args.logo, background: args.background, brandColor });
   for (const line of lines) console.log(line);
 }
@@ -113,4 +128,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { derivePictures };
+module.exports = { derivePictures, readBrandColor };

@@ -1,11 +1,11 @@
 const { Buffer } = require('node:buffer');
-const { mkdtempSync, rmSync } = require('node:fs');
+const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
-const { afterEach, beforeEach, expect, test } = require('@jest/globals');
+const { afterEach, beforeEach, describe, expect, test } = require('@jest/globals');
 const sharp = require('sharp');
 
-const { derivePictures } = require('./pictures.js');
+const { derivePictures, readBrandColor } = require('./pictures.js');
 const { PICTURES } = require('./picture_plan.js');
 
 let folder = '';
@@ -74,4 +74,34 @@ test('a logo too small for the icons is refused', async () => {
   await expect(derivePictures({ logo, brandColor: '#0b1030', root: folder })).rejects.toThrow(
     /is 256×256: the logo needs at least 512×512 pixels/,
   );
+});
+
+describe('the brand colour the pictures are drawn in', () => {
+  // A project whose logo is a JPEG named .png, which the build refuses: the pictures replace it.
+  async function project(dotenv) {
+    const root = path.join(folder, 'project');
+    mkdirSync(path.join(root, 'assets', 'images'), { recursive: true });
+    await sharp({ create: { width: 600, height: 360, channels: 3, background: '#ffffff' } })
+      .jpeg()
+      .toFile(path.join(root, 'assets', 'images', 'logo.png'));
+    if (dotenv !== undefined) writeFileSync(path.join(root, '.env'), dotenv);
+    return root;
+  }
+
+  test.each([
+    ['nothing set', undefined, {}, '#0b1030'],
+    ['.env, with a bad picture in place', 'APP_ENV=release\nBRAND_COLOR="#E0A21B"\n', {}, '#E0A21B'],
+    ['the environment over .env', 'BRAND_COLOR="#E0A21B"\n', { BRAND_COLOR: '#123456' }, '#123456'],
+  ])('is read from %s', async (_, dotenv, env, colour) => {
+    expect(readBrandColor(env, await project(dotenv))).toBe(colour);
+  });
+
+  test.each([
+    ['a bad setting', undefined, { BRAND_COLOR: 'navy' }, /\n {2}- BRAND_COLOR is "navy": expected an opaque colour/],
+    ['a colour that .env reads as a comment', 'BRAND_COLOR=#E0A21B\n', {}, /\n {2}- BRAND_COLOR in \.env has a "#" that is not in quotes/],
+  ])('%s stops the pictures with the build\'s own message', async (_, dotenv, env, message) => {
+    const root = await project(dotenv);
+    expect(() => readBrandColor(env, root)).toThrow(/^The build configuration is refused:/);
+    expect(() => readBrandColor(env, root)).toThrow(message);
+  });
 });

@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { cutByComment, envFileComments } from './env_file_comments';
+
+const ours = ['BRAND_COLOR', 'APP_NAME', 'ANDROID_UPLOAD_KEYSTORE_PASSWORD'];
+
+test.each<[string, string, string[]]>([
+  ['a colour not in quotes', 'BRAND_COLOR=#e0a21b', ['BRAND_COLOR']],
+  ['a colour after export', 'export BRAND_COLOR=#e0a21b', ['BRAND_COLOR']],
+  ['a "#" inside a name', 'APP_NAME=Star#1', ['APP_NAME']],
+  ['a password with a "#"', 'ANDROID_UPLOAD_KEYSTORE_PASSWORD=se#cret', ['ANDROID_UPLOAD_KEYSTORE_PASSWORD']],
+  ['a colour in double quotes', 'BRAND_COLOR="#e0a21b"', []],
+  ['a colour in single quotes', "BRAND_COLOR='#e0a21b'", []],
+  ['a comment after a quoted colour', 'BRAND_COLOR="#e0a21b" # the studio gold', []],
+  ['a comment after a space', 'APP_NAME=Star Catcher # the launcher label', []],
+  ['an empty value with a comment', 'APP_NAME= # the default name', []],
+  ['an empty value', 'BRAND_COLOR=', []],
+  ['a commented-out line', '# BRAND_COLOR=#e0a21b', []],
+  ['a variable of another tool', 'OTHER_COLOR=#e0a21b', []],
+  ['several lines', 'APP_NAME=Star\r\nBRAND_COLOR=#e0a21b\r\n', ['BRAND_COLOR']],
+])('%s', (_, text, cut) => {
+  expect(cutByComment(text, ours)).toEqual(cut);
+});
+
+describe('the .env files Expo loads', () => {
+  const given = process.env.EXPO_NO_DOTENV;
+  let folder = '';
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'env-files-'));
+    delete process.env.EXPO_NO_DOTENV;
+  });
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+    if (given === undefined) delete process.env.EXPO_NO_DOTENV;
+    else process.env.EXPO_NO_DOTENV = given;
+  });
+
+  test('name the file and the variable, never the value', () => {
+    writeFileSync(join(folder, '.env'), 'APP_ENV=release\nANDROID_UPLOAD_KEYSTORE_PASSWORD=se#cret\n');
+    const problems = envFileComments(folder, ours);
+    expect(problems).toEqual([
+      'ANDROID_UPLOAD_KEYSTORE_PASSWORD in .env has a "#" that is not in quotes, and everything from it on is read as a comment: put the value in quotes, as in BRAND_COLOR="#e0a21b".',
+    ]);
+    expect(problems.join('')).not.toContain('se#cret');
+  });
+
+  test('are not read when EXPO_NO_DOTENV is set, as for the project\'s own tools', () => {
+    writeFileSync(join(folder, '.env'), 'BRAND_COLOR=#e0a21b\n');
+    process.env.EXPO_NO_DOTENV = '1';
+    expect(envFileComments(folder, ours)).toEqual([]);
+  });
+
+  test('may be absent', () => {
+    expect(envFileComments(folder, ours)).toEqual([]);
+  });
+});
