@@ -1,27 +1,10 @@
-// Debian's Chromium, driven by playwright-core (which never downloads a browser of its own),
-// with every request that is not for the preview kept on this machine.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
+// The machine's Chromium, driven by playwright-core (which never downloads a browser of its
+// own), with every request that is not for the preview kept on this machine.
 import { chromium } from 'playwright-core';
 
-const candidates = ['chromium', 'chromium-browser'];
+import { findChromium } from './chromium_path.mjs';
 
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    for (const name of candidates) {
-      const file = join(folder, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+export { findChromium };
 
 export function launchChromium() {
   return chromium.launch({

@@ -1,10 +1,12 @@
 // Runs every test suite of the project in turn (unit, shipped bundle, Android configuration,
 // browser) and closes with one line counting them all. Exits non-zero when any suite fails or
-// counts nothing.
+// counts nothing. What the chosen suites need beyond npm packages is found or installed first.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { setUpMachine } from './machine_setup.mjs';
 
 const jestReport = join(mkdtempSync(join(tmpdir(), 'jest-report-')), 'report.json');
 
@@ -18,8 +20,13 @@ const suites = [
     },
   },
   { name: 'boot', command: ['npm', 'run', '--silent', 'test:boot'], count: nodeTestCount },
-  { name: 'android-config', command: ['npm', 'run', '--silent', 'test:android-config'], count: nodeTestCount },
-  { name: 'e2e', command: ['npm', 'run', '--silent', 'test:e2e'], count: nodeTestCount },
+  {
+    name: 'android-config',
+    command: ['npm', 'run', '--silent', 'test:android-config'],
+    count: nodeTestCount,
+    needs: ['java'],
+  },
+  { name: 'e2e', command: ['npm', 'run', '--silent', 'test:e2e'], count: nodeTestCount, needs: ['chromium'] },
 ];
 
 // node --test closes with "# pass N" / "# fail N" (tap) or "ℹ pass N" / "ℹ fail N" (spec).
@@ -49,11 +56,17 @@ function run(command) {
 }
 
 const only = process.argv.slice(2);
+const chosen = suites.filter((suite) => only.length === 0 || only.includes(suite.name));
+const refusal = setUpMachine([...new Set(chosen.flatMap((suite) => suite.needs ?? []))]);
+if (refusal !== null) {
+  console.error(refusal);
+  process.exit(1);
+}
+
 let passed = 0;
 let failed = 0;
 const problems = [];
-for (const suite of suites) {
-  if (only.length > 0 && !only.includes(suite.name)) continue;
+for (const suite of chosen) {
   console.log(`\n=== ${suite.name} tests ===`);
   const { code, output } = await run(suite.command);
   let counted = null;

@@ -1,0 +1,90 @@
+// Where a Chromium or Chrome program is found: CHROMIUM_PATH, then the usual names on PATH,
+// then the places each system's installer puts them.
+import { accessSync, constants, statSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome'];
+
+// Each place is a path under a root: '/' for a system's fixed folders, or a folder that an
+// environment variable or the home folder names there (a place whose root is unknown is skipped).
+const installPlaces = {
+  linux: [
+    // Debian's chromium package, then Chrome for Linux (Google's own package).
+    { root: 'system', path: ['usr', 'bin', 'chromium'] },
+    { root: 'system', path: ['usr', 'lib', 'chromium', 'chromium'] },
+    { root: 'system', path: ['opt', 'google', 'chrome', 'chrome'] },
+    { root: 'system', path: ['usr', 'bin', 'google-chrome-stable'] },
+  ],
+  darwin: [
+    ...['system', 'home'].flatMap((root) => [
+      { root, path: ['Applications', 'Google Chrome.app', 'Contents', 'MacOS', 'Google Chrome'] },
+      { root, path: ['Applications', 'Chromium.app', 'Contents', 'MacOS', 'Chromium'] },
+    ]),
+  ],
+  win32: [
+    ...['PROGRAMFILES', 'PROGRAMFILES(X86)', 'LOCALAPPDATA'].map((root) => ({
+      root,
+      path: ['Google', 'Chrome', 'Application', 'chrome.exe'],
+    })),
+    { root: 'LOCALAPPDATA', path: ['Chromium', 'Application', 'chrome.exe'] },
+  ],
+};
+
+function isProgram(file, platform) {
+  try {
+    if (!statSync(file).isFile()) return false;
+    // Windows has no execute bit: a file by that name is the program.
+    if (platform !== 'win32') accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function rootFolder(root, { env, system, home }) {
+  if (root === 'system') return system;
+  if (root === 'home') return home;
+  return env[root] || null;
+}
+
+/**
+ * The first Chromium or Chrome program found, or null. `system` stands for the file system's
+ * root and `home` for the user's home folder, so the search can run in a folder of fake programs.
+ */
+export function locateChromium({
+  env = process.env,
+  platform = process.platform,
+  system = '/',
+  home = homedir(),
+} = {}) {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  const exe = platform === 'win32' ? '.exe' : '';
+  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of namesOnPath) {
+      const file = join(folder, name + exe);
+      if (isProgram(file, platform)) return file;
+    }
+  }
+  for (const place of installPlaces[platform] ?? []) {
+    const root = rootFolder(place.root, { env, system, home });
+    if (root === null) continue;
+    const file = join(root, ...place.path);
+    if (isProgram(file, platform)) return file;
+  }
+  return null;
+}
+
+/** The Chromium program the browser tests drive; throws when there is none, or when CHROMIUM_PATH names no program. */
+export function findChromium(env = process.env) {
+  const found = locateChromium({ env });
+  if (found === null) {
+    throw new Error(
+      'No Chromium found on PATH or where Chromium and Chrome install themselves: `npm test` installs it on Debian and Ubuntu, or set CHROMIUM_PATH to the program.',
+    );
+  }
+  if (!isProgram(found, process.platform)) {
+    throw new Error(`CHROMIUM_PATH is ${found}, which is not a program: set it to the Chromium or Chrome program itself.`);
+  }
+  return found;
+}
