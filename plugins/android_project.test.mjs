@@ -9,18 +9,18 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
-  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, delimiter, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { releaseSample } from '../boot/release_sample.mjs';
+import { parseGroovyFiles } from './groovy_parser.mjs';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const projectRequire = createRequire(join(projectRoot, 'package.json'));
@@ -239,21 +239,9 @@ describe('backups', () => {
   });
 });
 
-// Debian's groovy, with the JDK on PATH when JAVA_HOME does not name one.
-function groovyEnvironment() {
-  if (process.env.JAVA_HOME && existsSync(join(process.env.JAVA_HOME, 'bin', 'java'))) return process.env;
-  const java = (process.env.PATH ?? '')
-    .split(delimiter)
-    .map((folder) => join(folder, 'java'))
-    .find((candidate) => existsSync(candidate));
-  return java === undefined ? process.env : { ...process.env, JAVA_HOME: dirname(dirname(realpathSync(java))) };
-}
-
 test('the generated Gradle files are valid Groovy', () => {
   const files = ['app/build.gradle', 'build.gradle', 'settings.gradle'].map((file) => join(copy, 'android', file));
-  const script = join(projectRoot, 'plugins', 'groovy_syntax.groovy');
-  const result = spawnSync('groovy', [script, ...files], { env: groovyEnvironment(), encoding: 'utf8' });
-  assert.equal(result.error, undefined, 'groovy is not installed (.ci/run installs it)');
+  const result = parseGroovyFiles(files);
   assert.equal(result.status, 0, result.stderr);
 });
 
@@ -261,8 +249,7 @@ test('the Groovy check fails on a broken Gradle file', () => {
   const broken = join(copies[0], 'broken.gradle');
   // A plugin's block left open, as a faulty string edit leaves it.
   writeFileSync(broken, read('app/build.gradle').replace('defaultConfig {', 'defaultConfig {\n        ndk {'));
-  const script = join(projectRoot, 'plugins', 'groovy_syntax.groovy');
-  const result = spawnSync('groovy', [script, broken], { env: groovyEnvironment(), encoding: 'utf8' });
+  const result = parseGroovyFiles([broken]);
   assert.notEqual(result.status, 0);
   assert.match(result.stderr, /broken\.gradle/);
 });
