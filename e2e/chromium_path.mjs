@@ -1,8 +1,9 @@
 // Where a Chromium or Chrome program is found: CHROMIUM_PATH, then the usual names on PATH,
 // then the places each system's installer puts them.
-import { accessSync, constants, statSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
+
+import { isProgram } from '../scripts/program_path.js';
 
 const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -10,18 +11,18 @@ const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome'];
 // environment variable or the home folder names there (a place whose root is unknown is skipped).
 const installPlaces = {
   linux: [
-    // Debian's chromium package, then Chrome for Linux (Google's own package).
+    // Debian's and Ubuntu's Chromium, then Chrome for Linux (Google's own package).
     { root: 'system', path: ['usr', 'bin', 'chromium'] },
     { root: 'system', path: ['usr', 'lib', 'chromium', 'chromium'] },
+    // Ubuntu's chromium-browser package installs the snap.
+    { root: 'system', path: ['snap', 'bin', 'chromium'] },
     { root: 'system', path: ['opt', 'google', 'chrome', 'chrome'] },
     { root: 'system', path: ['usr', 'bin', 'google-chrome-stable'] },
   ],
-  darwin: [
-    ...['system', 'home'].flatMap((root) => [
-      { root, path: ['Applications', 'Google Chrome.app', 'Contents', 'MacOS', 'Google Chrome'] },
-      { root, path: ['Applications', 'Chromium.app', 'Contents', 'MacOS', 'Chromium'] },
-    ]),
-  ],
+  darwin: ['system', 'home'].flatMap((root) => [
+    { root, path: ['Applications', 'Google Chrome.app', 'Contents', 'MacOS', 'Google Chrome'] },
+    { root, path: ['Applications', 'Chromium.app', 'Contents', 'MacOS', 'Chromium'] },
+  ]),
   win32: [
     ...['PROGRAMFILES', 'PROGRAMFILES(X86)', 'LOCALAPPDATA'].map((root) => ({
       root,
@@ -30,17 +31,6 @@ const installPlaces = {
     { root: 'LOCALAPPDATA', path: ['Chromium', 'Application', 'chrome.exe'] },
   ],
 };
-
-function isProgram(file, platform) {
-  try {
-    if (!statSync(file).isFile()) return false;
-    // Windows has no execute bit: a file by that name is the program.
-    if (platform !== 'win32') accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function rootFolder(root, { env, system, home }) {
   if (root === 'system') return system;
@@ -60,8 +50,10 @@ export function locateChromium({
 } = {}) {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
   const exe = platform === 'win32' ? '.exe' : '';
-  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of namesOnPath) {
+  const folders = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  // Each name in turn, as `command -v` would look it up.
+  for (const name of namesOnPath) {
+    for (const folder of folders) {
       const file = join(folder, name + exe);
       if (isProgram(file, platform)) return file;
     }
@@ -75,15 +67,18 @@ export function locateChromium({
   return null;
 }
 
-/** The Chromium program the browser tests drive; throws when there is none, or when CHROMIUM_PATH names no program. */
-export function findChromium(env = process.env) {
-  const found = locateChromium({ env });
+/**
+ * The Chromium program the browser tests drive; throws when there is none, or when
+ * CHROMIUM_PATH names no program. `where` is as for locateChromium.
+ */
+export function findChromium(env = process.env, where = {}) {
+  const found = locateChromium({ ...where, env });
   if (found === null) {
     throw new Error(
       'No Chromium found on PATH or where Chromium and Chrome install themselves: `npm test` installs it on Debian and Ubuntu, or set CHROMIUM_PATH to the program.',
     );
   }
-  if (!isProgram(found, process.platform)) {
+  if (!isProgram(found, where.platform ?? process.platform)) {
     throw new Error(`CHROMIUM_PATH is ${found}, which is not a program: set it to the Chromium or Chrome program itself.`);
   }
   return found;

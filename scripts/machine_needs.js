@@ -89,16 +89,29 @@ function listNeeds(missing) {
   return missing.map((need) => `${needs[need].name} (${needs[need].why})`).join(' and ');
 }
 
+// The one message for a machine the tests cannot install on by themselves (or where
+// installing failed): what is missing and why, and the command that brings it.
+function manualMessage(system, missing, why) {
+  const command = manualCommand(system, missing);
+  const how =
+    command === null
+      ? `Install ${missing.map((need) => needs[need].name).join(' and ')} with this system's package manager`
+      : `Run \`${command}\``;
+  const instead = missing.map((need) => needs[need].instead).join(', and ');
+  return `The tests need ${listNeeds(missing)}, which this machine lacks, and ${why}. ${how}, or ${instead}; then run npm test again.`;
+}
+
 /**
  * What to do before the first suite, given what is missing and what the machine allows:
- * `ready`, `install` (each step an argument list to run in turn) or `stop` with one message.
+ * `ready`, `install` (each step an argument list to run in turn, and the message to stop with
+ * should a step fail) or `stop` with one message.
  * @param {{ missing: Need[], platform: string, osRelease: Record<string, string> | null, root: boolean, sudo: boolean }} machine
  */
 function planMachineSetup({ missing, platform, osRelease, root, sudo }) {
   if (missing.length === 0) return { kind: 'ready' };
   const system = systemOf(platform, osRelease);
-  const canInstall = (system === 'debian' || system === 'ubuntu') && (root || sudo);
-  if (canInstall) {
+  const debianLike = system === 'debian' || system === 'ubuntu';
+  if (debianLike && (root || sudo)) {
     const packages = missing.map((need) => needs[need].packages[system]);
     const asRoot = root ? [] : ['sudo', '-n'];
     const apt = [...asRoot, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get'];
@@ -111,22 +124,13 @@ function planMachineSetup({ missing, platform, osRelease, root, sudo }) {
         // Waits for another apt run holding the lock instead of failing at once.
         [...apt, 'install', '-y', '-qq', '--no-install-recommends', '-o', 'DPkg::Lock::Timeout=600', ...packages],
       ],
+      failed: manualMessage(system, missing, 'npm test could not install them'),
     };
   }
-  const command = manualCommand(system, missing);
-  const instead = missing.map((need) => needs[need].instead).join(', and ');
-  const how =
-    command === null
-      ? `Install ${missing.map((need) => needs[need].name).join(' and ')} with this system's package manager`
-      : `Run \`${command}\``;
-  const why =
-    system === 'debian' || system === 'ubuntu'
-      ? 'npm test installs them only as root or with a sudo that asks no password'
-      : 'npm test installs them itself only on Debian and Ubuntu';
-  return {
-    kind: 'stop',
-    message: `The tests need ${listNeeds(missing)}, which this machine lacks, and ${why}. ${how}, or ${instead}; then run npm test again.`,
-  };
+  const why = debianLike
+    ? 'npm test installs them only as root or with a sudo that asks no password'
+    : 'npm test installs them itself only on Debian and Ubuntu';
+  return { kind: 'stop', message: manualMessage(system, missing, why) };
 }
 
 module.exports = { planMachineSetup, parseOsRelease, systemOf };

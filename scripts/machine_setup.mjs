@@ -5,10 +5,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { findChromium, locateChromium } from '../e2e/chromium_path.mjs';
-import { locateJava } from './java_path.mjs';
 
 const require = createRequire(import.meta.url);
 const { parseOsRelease, planMachineSetup } = require('./machine_needs.js');
+const { locateJava } = require('./program_path.js');
 
 const finders = {
   chromium: () => locateChromium() !== null,
@@ -62,12 +62,13 @@ export function setUpMachine(wanted) {
     console.log(`$ ${step.join(' ')}`);
     const result = spawnSync(step[0], step.slice(1), { stdio: 'inherit' });
     if (result.status !== 0) {
-      return `Installing ${plan.packages.join(' ')} failed (${step.join(' ')} exited with ${result.status ?? result.signal}): install them by hand, or set CHROMIUM_PATH and JAVA_HOME, and run npm test again.`;
+      const outcome = result.error ? `could not start: ${result.error.message}` : `exited with ${result.status ?? result.signal}`;
+      return `${step.join(' ')} ${outcome}. ${plan.failed}`;
     }
   }
   const still = missingOf(missing);
   if (still.length > 0) {
-    return `Installed ${plan.packages.join(' ')}, yet ${still.join(' and ')} is still not found: set CHROMIUM_PATH or JAVA_HOME to the program and run npm test again.`;
+    return `Installed ${plan.packages.join(' ')}, yet what the tests need is still not found. ${plan.failed}`;
   }
   return null;
 }
