@@ -48,9 +48,14 @@ export function locateChromium({
   system = '/',
   home = homedir(),
 } = {}) {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  const exe = platform === 'win32' ? '.exe' : '';
   const folders = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  if (env.CHROMIUM_PATH) {
+    // A bare program name is looked up on PATH, as a shell would.
+    if (/[/\\]/.test(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+    const onPath = folders.map((folder) => join(folder, env.CHROMIUM_PATH)).find((file) => isProgram(file, platform));
+    return onPath ?? env.CHROMIUM_PATH;
+  }
+  const exe = platform === 'win32' ? '.exe' : '';
   // Each name in turn, as `command -v` would look it up.
   for (const name of namesOnPath) {
     for (const folder of folders) {

@@ -32,6 +32,7 @@ function machine({ programs = [], files = [], folders = [] }) {
 // the machine's folder, and PATH lists folders of it), and the program expected, or null.
 const cases = [
   ['CHROMIUM_PATH comes first', 'linux', { programs: ['bin/chromium'] }, { CHROMIUM_PATH: '/elsewhere/chrome', PATH: ['bin'] }, '/elsewhere/chrome'],
+  ['a bare name in CHROMIUM_PATH, on PATH', 'linux', { programs: ['a/chromium', 'b/chrome-beta'] }, { CHROMIUM_PATH: 'chrome-beta', PATH: ['a', 'b'] }, 'b/chrome-beta'],
   ['chromium on PATH', 'linux', { programs: ['bin/chromium', 'usr/bin/chromium'] }, { PATH: ['bin'] }, 'bin/chromium'],
   ['chromium before chromium-browser, in any folder of PATH', 'linux', { programs: ['a/chromium-browser', 'b/chromium'] }, { PATH: ['a', 'b'] }, 'b/chromium'],
   ['chromium-browser before google-chrome', 'linux', { programs: ['a/google-chrome', 'b/chromium-browser'] }, { PATH: ['a', 'b'] }, 'b/chromium-browser'],
@@ -110,5 +111,9 @@ describe('the browser tests refuse before they start', () => {
   test('with a CHROMIUM_PATH that is not a program, naming it', () => {
     const root = machine({ files: ['chrome'] });
     assert.throws(() => findChromium({ CHROMIUM_PATH: join(root, 'chrome') }), new RegExp(`CHROMIUM_PATH is ${join(root, 'chrome')}`));
+  });
+
+  test('with a CHROMIUM_PATH that names no program on PATH', () => {
+    assert.throws(() => findChromium({ CHROMIUM_PATH: 'no-such-chrome', PATH: '' }), /CHROMIUM_PATH is no-such-chrome, which is not a program/);
   });
 });
