@@ -11,12 +11,17 @@ const { parseOsRelease, planMachineSetup } = require('./machine_needs.js');
 const { locateJava } = require('./program_path.js');
 
 const finders = {
-  chromium: () => locateChromium() !== null,
-  java: () => locateJava() !== null,
+  chromium: { name: 'Chromium', locate: () => locateChromium() },
+  java: { name: 'Java', locate: () => locateJava() },
 };
 
 function missingOf(wanted) {
-  return wanted.filter((need) => !finders[need]());
+  return wanted.filter((need) => finders[need].locate() === null);
+}
+
+function sayWhatIsUsed(wanted) {
+  if (wanted.length === 0) return;
+  console.log(`Using ${wanted.map((need) => `${finders[need].name} ${finders[need].locate()}`).join(', ')}`);
 }
 
 function readOsRelease() {
@@ -45,7 +50,10 @@ export function setUpMachine(wanted) {
     }
   }
   const missing = missingOf(wanted);
-  if (missing.length === 0) return null;
+  if (missing.length === 0) {
+    sayWhatIsUsed(wanted);
+    return null;
+  }
   const root = process.getuid?.() === 0;
   const plan = planMachineSetup({
     missing,
@@ -70,5 +78,6 @@ export function setUpMachine(wanted) {
   if (still.length > 0) {
     return `Installed ${plan.packages.join(' ')}, yet what the tests need is still not found. ${plan.failed}`;
   }
+  sayWhatIsUsed(wanted);
   return null;
 }
