@@ -162,7 +162,6 @@ test('the project variables include those the Gradle run, the preview, EAS submi
     '../scripts/preview_server.js',
     '../eas.json',
     '../e2e/browser.mjs',
-    '../e2e/chromium_path.mjs',
     '../bench/web.mjs',
     '../bench/answer.bench.tsx',
     '../bench/decide.bench.ts',

@@ -2,9 +2,25 @@
 // own), with every request that is not for the preview kept on this machine.
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium_path.mjs';
+import { isProgram, locateChromium } from '../scripts/program_path.js';
 
-export { findChromium };
+/**
+ * The Chromium program the browser tests drive (see locateChromium for where it is looked for);
+ * throws when there is none, or when CHROMIUM_PATH names no program. `where` is as for
+ * locateChromium.
+ */
+export function findChromium(env = process.env, where = {}) {
+  const found = locateChromium({ ...where, env });
+  if (found === null) {
+    throw new Error(
+      'No Chromium found on PATH or where Chromium and Chrome install themselves: `npm test` installs it on Debian and Ubuntu, or set CHROMIUM_PATH to the program.',
+    );
+  }
+  if (env.CHROMIUM_PATH && !isProgram(found, where.platform ?? process.platform)) {
+    throw new Error(`CHROMIUM_PATH is ${found}, which is not a program: set it to the Chromium or Chrome program itself.`);
+  }
+  return found;
+}
 
 export function launchChromium() {
   return chromium.launch({

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { setUpMachine } from './machine_setup.mjs';
+import { setUpMachine } from './machine_setup.js';
 
 const jestReport = join(mkdtempSync(join(tmpdir(), 'jest-report-')), 'report.json');
 
