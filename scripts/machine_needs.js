@@ -27,10 +27,11 @@ const needs = {
     packages: {
       debian: 'default-jre-headless',
       ubuntu: 'default-jre-headless',
-      fedora: 'java-17-openjdk-headless',
+      fedora: 'java-21-openjdk-headless',
       arch: 'jre17-openjdk-headless',
       alpine: 'openjdk17-jre-headless',
-      darwin: 'openjdk@17',
+      // A JDK cask registers itself where macOS's own /usr/bin/java looks.
+      darwin: 'temurin@17',
       win32: 'Microsoft.OpenJDK.17',
     },
     instead: 'set JAVA_HOME to a Java installation',
@@ -75,9 +76,7 @@ function manualCommand(system, missing) {
     case 'alpine':
       return `sudo apk add ${packages.join(' ')}`;
     case 'darwin':
-      return missing
-        .map((need) => (need === 'chromium' ? 'brew install --cask google-chrome' : `brew install ${needs[need].packages.darwin}`))
-        .join(' && ');
+      return `brew install --cask ${packages.join(' ')}`;
     case 'win32':
       return packages.map((id) => `winget install --id ${id}`).join('; ');
     case 'other':

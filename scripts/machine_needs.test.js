@@ -70,10 +70,10 @@ describe('what happens before the first suite', () => {
   test.each([
     ['Debian without root or sudo', 'linux', debian, ['chromium'], '`sudo apt-get install --no-install-recommends chromium`'],
     ['Ubuntu without root or sudo', 'linux', ubuntu, ['chromium', 'java'], '`sudo apt-get install --no-install-recommends chromium-browser default-jre-headless`'],
-    ['Fedora', 'linux', { ID: 'fedora' }, ['chromium', 'java'], '`sudo dnf install chromium java-17-openjdk-headless`'],
+    ['Fedora', 'linux', { ID: 'fedora' }, ['chromium', 'java'], '`sudo dnf install chromium java-21-openjdk-headless`'],
     ['Arch', 'linux', { ID: 'arch' }, ['java'], '`sudo pacman -S jre17-openjdk-headless`'],
     ['Alpine', 'linux', { ID: 'alpine' }, ['chromium'], '`sudo apk add chromium`'],
-    ['macOS', 'darwin', null, ['chromium', 'java'], '`brew install --cask google-chrome && brew install openjdk@17`'],
+    ['macOS', 'darwin', null, ['chromium', 'java'], '`brew install --cask google-chrome temurin@17`'],
     ['Windows', 'win32', null, ['chromium'], '`winget install --id Google.Chrome`'],
     ['another Linux', 'linux', { ID: 'nixos' }, ['chromium'], "Install Chromium with this system's package manager"],
   ])('%s: stops with one message naming the command', (_, platform, osRelease, missing, command) => {
