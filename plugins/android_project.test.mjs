@@ -254,6 +254,14 @@ test('the Groovy check fails on a broken Gradle file', () => {
   assert.match(result.stderr, /broken\.gradle/);
 });
 
+test('the Groovy check reads what Gradle 9 reads, Groovy 3 and 4 syntax included', () => {
+  const modern = join(copies[0], 'modern.gradle');
+  // A lambda, `!in` and `===`, which Groovy 2 parsers refuse.
+  writeFileSync(modern, "def abis = ['arm64-v8a'].findAll((abi) -> abi !in ['x86'])\nassert abis === abis\n");
+  const result = parseGroovyFiles([modern]);
+  assert.equal(result.status, 0, result.stderr);
+});
+
 // Every file under a folder with a digest of its content; null when there is no such folder.
 function snapshot(folder) {
   if (!existsSync(folder)) return null;
