@@ -1,6 +1,7 @@
 // @ts-check
 // With PUSH_LINKS=game the app opens a tapped notification's launch URL itself, so the push
-// client must not open it in the browser as well. OneSignal's Android SDK reads the boolean
+// client must not open it in the browser as well. OneSignal's Android SDK (5.10.2, which
+// react-native-onesignal's android/build.gradle pulls in through Gradle) reads the boolean
 // meta-data com.onesignal.suppressLaunchURLs from the application's manifest
 // (notifications/internal/common/OSNotificationOpenAppSettings.kt, getSuppressLaunchURL, through
 // AndroidUtils.getManifestMetaBoolean): when true, OSNotificationOpenBehaviorFromPushPayload.uri
