@@ -17,6 +17,9 @@ describe('routePushLink', () => {
     // User info before the host: the host is what follows the last "@".
     ['https://games.example.org@evil.test/cashier', 'browser'],
     ['https://evil.test@games.example.org/cashier', 'game'],
+    // A backslash ends the host, as in the web view, which reads it as "/".
+    ['https://games.example.org\\@evil.test/', 'game'],
+    ['https://evil.test\\@games.example.org/', 'browser'],
     ['https://www.example.com/news', 'browser'],
     // The game's host on plain http is not the game's site.
     ['http://games.example.org/cashier', 'policy'],

@@ -6,7 +6,8 @@ import { urlScheme } from './navigation_policy';
 export type PushLinkRoute = 'game' | 'browser' | 'policy';
 
 // scheme :// [user info @] host [: port], the host in lower case; null when the URL has no
-// authority. Read by hand: React Native has no complete URL class.
+// authority. A backslash ends it, as "/" would: the web view reads it so in web URLs. Read by
+// hand: React Native has no complete URL class.
 const authority = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/;
 const defaultPorts: Readonly<Record<string, string>> = { https: '443', http: '80' };
 
