@@ -13,6 +13,7 @@ import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
 import { withNoBackups } from './plugins/no_backups';
+import { withPushLinks } from './plugins/push_links';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
@@ -94,12 +95,17 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
       withEnglishOnly,
       given(withGoogleServicesCheck, { problem: googleServicesProblem }),
+      given(withPushLinks, { pushLinks: settings.pushLinks }),
     ],
     extra: {
       ...config.extra,
       gameUrl: settings.gameUrl,
       supportLink: settings.supportLink,
       pushAppId: settings.pushAppId,
+      backButton: settings.backButton,
+      keepScreenOn: settings.keepScreenOn,
+      pushLinks: settings.pushLinks,
+      textZoom: settings.textZoom,
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };

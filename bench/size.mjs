@@ -19,9 +19,14 @@ const bytecodeGoal = 1.1;
 const ourPictures = ['assets/images/homeBG.png', 'assets/images/logo.png'];
 const fontTypes = new Set(['ttf', 'otf']);
 
+// With --every-switch the app is built with every operator switch on, so that what they add
+// is measured too.
+const everySwitch = process.argv.includes('--every-switch');
+const switchesOn = { BACK_BUTTON: 'history', KEEP_SCREEN_ON: 'true', PUSH_LINKS: 'game', TEXT_ZOOM: 'fixed' };
+
 // The app is built from a release configuration, as it ships.
 function run(command, args, cwd) {
-  const env = cwd === appRoot ? releaseEnvironment() : { ...process.env, CI: '1' };
+  const env = cwd === appRoot ? { ...releaseEnvironment(), ...(everySwitch ? switchesOn : {}) } : { ...process.env, CI: '1' };
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env });
     let output = '';
@@ -302,7 +307,7 @@ async function measure(name, projectRoot) {
 
 mkdirSync(out, { recursive: true });
 const templateRoot = await installTemplate();
-const app = await measure('app', appRoot);
+const app = await measure(everySwitch ? 'app, every switch on' : 'app', appRoot);
 const template = await measure('blank template', templateRoot);
 
 const appAssetBytes = describe(app);

@@ -26,19 +26,25 @@ let out = '';
 let bundle = { source: '', filename: '' };
 let publicConfig = '';
 
-function expo(args) {
-  const result = spawnSync('npx', ['expo', ...args], { cwd: projectRoot, env: releaseEnvironment(), encoding: 'utf8' });
+function expo(args, env = releaseEnvironment()) {
+  const result = spawnSync('npx', ['expo', ...args], { cwd: projectRoot, env, encoding: 'utf8' });
   assert.equal(result.status, 0, `expo ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
   return result.stdout;
 }
 
+// The bundle and the app.config that expo-constants' build step embeds in the APK.
+function exportRelease(folder, env) {
+  expo(['export', '--platform', 'android', '--no-bytecode', '--output-dir', folder], env);
+  const filename = join(folder, JSON.parse(readFileSync(join(folder, 'metadata.json'), 'utf8')).fileMetadata.android.bundle);
+  return {
+    bundle: { source: readFileSync(filename, 'utf8'), filename },
+    publicConfig: JSON.stringify(JSON.parse(expo(['config', '--type', 'public', '--json'], env))),
+  };
+}
+
 before(() => {
   out = mkdtempSync(join(tmpdir(), 'boot-bundle-'));
-  expo(['export', '--platform', 'android', '--no-bytecode', '--output-dir', out]);
-  const filename = join(out, JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')).fileMetadata.android.bundle);
-  bundle = { source: readFileSync(filename, 'utf8'), filename };
-  // The app.config that expo-constants' build step embeds in the APK.
-  publicConfig = JSON.stringify(JSON.parse(expo(['config', '--type', 'public', '--json'])));
+  ({ bundle, publicConfig } = exportRelease(out, releaseEnvironment()));
 });
 
 after(() => {
@@ -46,9 +52,10 @@ after(() => {
 });
 
 // `whileRunning` gets the started host before it is closed, to act as its native side.
-async function boot({ firebaseApps, appSchemes = [], whileRunning = async () => {} }) {
-  const host = createAndroidHost(androidModules({ manifest: publicConfig, firebaseApps, appSchemes }));
-  await host.load(bundle.source, bundle.filename);
+// `release` is another export, `modules` changes the host's modules.
+async function boot({ firebaseApps, appSchemes = [], whileRunning = async () => {}, release = { bundle, publicConfig }, modules = (m) => m }) {
+  const host = createAndroidHost(modules(androidModules({ manifest: release.publicConfig, firebaseApps, appSchemes })));
+  await host.load(release.bundle.source, release.bundle.filename);
   await host.startSurface('main');
   await whileRunning(host);
   host.close();
@@ -205,5 +212,84 @@ describe('the release bundle answering the web view\'s navigation requests', () 
   test('re-issues no navigation in the top frame', () => {
     const commands = host.calls.filter((call) => call.module === 'nativeFabricUIManager' && call.method === 'dispatchCommand');
     assert.deepEqual(commands.map((call) => call.args[1]), []);
+  });
+});
+
+// Every operator switch on: the same start-up and page, and what each switch adds.
+describe('the release bundle with every operator switch on', () => {
+  const switches = { BACK_BUTTON: 'history', KEEP_SCREEN_ON: 'true', PUSH_LINKS: 'game', TEXT_ZOOM: 'fixed' };
+  const promo = 'https://games.example.org/promo/winter';
+  let folder = '';
+  let host = null;
+  let drawnBefore = [];
+
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'boot-switches-'));
+    const release = exportRelease(folder, { ...releaseEnvironment(), ...switches });
+    // The tap that started the app, which the SDK replays once the click listener is added
+    // (RNOneSignal.addNotificationClickListener; the event arrives through onNotificationClicked).
+    let clicked = null;
+    const modules = (m) => ({
+      ...m,
+      turboModules: {
+        ...m.turboModules,
+        OneSignal: (tools) => ({
+          ...m.turboModules.OneSignal(tools),
+          onNotificationClicked: (handler) => {
+            clicked = handler;
+            return { remove() {} };
+          },
+        }),
+      },
+    });
+    host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      release,
+      modules,
+      whileRunning: async (running) => {
+        await running.settle();
+        drawnBefore = running.drawn();
+        clicked({ notification: { notificationId: 'a1', title: 'Winter bonus', launchURL: promo }, result: { actionId: null, url: promo } });
+        await running.settle();
+        running.callFromNative('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
+        await running.settle();
+      },
+    });
+  });
+
+  after(() => {
+    if (folder !== '') rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('runs without any error, exception or warning', () => {
+    assert.deepEqual(host.problems, [], describeProblems(host));
+    assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
+  });
+
+  test('the web view on the game, its text zoom at 100', () => {
+    const [webView, ...others] = byView(drawnBefore, 'RNCWebView');
+    assert.equal(others.length, 0);
+    assert.equal(webView.props.newSource?.uri, sample.GAME_URL);
+    assert.equal(webView.props.textZoom, 100);
+  });
+
+  test('listens for taps after initialize, and loads the tapped game page in the web view', () => {
+    const named = host.calls.map((call) => `${call.module}.${call.method}`);
+    assert.ok(named.indexOf('OneSignal.addNotificationClickListener') > named.indexOf('OneSignal.initialize'));
+    const loads = host.calls.filter((call) => call.module === 'nativeFabricUIManager' && call.method === 'dispatchCommand');
+    // To the web view itself: the node the renderer made for it.
+    assert.deepEqual(JSON.parse(JSON.stringify(loads.map((call) => [call.args[0]?.viewName, call.args[1], call.args[2]]))), [
+      ['RNCWebView', 'loadUrl', [promo]],
+    ]);
+  });
+
+  test('keeps the screen on while in front', () => {
+    const keepAwake = host.calls.filter((call) => call.module === 'ExpoKeepAwake').map((call) => [call.method, call.args]);
+    assert.deepEqual(keepAwake, [['activate', ['game-page']]]);
+  });
+
+  test('a back press with no page to go back to goes to the activity', () => {
+    const back = host.calls.filter((call) => call.module === 'DeviceEventManager').map((call) => call.method);
+    assert.deepEqual(back, ['invokeDefaultBackPressHandler']);
   });
 });

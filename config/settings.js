@@ -6,6 +6,7 @@
 const checks = require('./checks');
 const { parseExternalSchemes } = require('./external_schemes');
 const { nearMisses } = require('./near_miss');
+const { OPTIONS, OPTION_DEFAULTS, checkChoice } = require('./operator_options');
 const { PREVIEW_VARIABLES, SIGNING_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES } = require('./other_variables');
 
 /**
@@ -24,7 +25,7 @@ const { PREVIEW_VARIABLES, SIGNING_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES }
  *   easProjectId: string | undefined,
  *   brandColor: string,
  *   appDescription: string,
- * }} Settings
+ * } & import('./operator_options').OperatorOptions} Settings
  */
 
 /** @typedef {{ ok: true, settings: Settings } | { ok: false, problems: string[] }} SettingsResult */
@@ -47,7 +48,7 @@ const DEMO = Object.freeze({
   appDescription: 'Catch the falling stars.',
 });
 /** @type {Readonly<Partial<Record<string, string>>>} */
-const DEMO_VALUES = DEMO;
+const DEMO_VALUES = { ...DEMO, ...OPTION_DEFAULTS };
 
 /**
  * How each setting is read: its variable, its demo value, whether a release build must set it,
@@ -82,6 +83,7 @@ const SETTINGS = [
   { key: 'easProjectId', variable: 'EAS_PROJECT_ID', requiredInRelease: false, check: checks.checkEasProjectId },
   { key: 'brandColor', variable: 'BRAND_COLOR', requiredInRelease: false, check: checks.checkBrandColor },
   { key: 'appDescription', variable: 'APP_DESCRIPTION', requiredInRelease: false, check: checks.checkDescription },
+  ...OPTIONS.map(({ key, variable, choices }) => ({ key, variable, requiredInRelease: false, check: checkChoice(choices) })),
 ];
 
 const BUILD_KIND = 'APP_ENV';
@@ -186,6 +188,9 @@ function readSettings(env) {
       easProjectId: values.easProjectId,
       brandColor: values.brandColor ?? DEMO.brandColor,
       appDescription: values.appDescription ?? DEMO.appDescription,
+      .../** @type {import('./operator_options').OperatorOptions} */ (
+        Object.fromEntries(OPTIONS.map(({ key }) => [key, values[key] ?? OPTION_DEFAULTS[key]]))
+      ),
     },
   };
 }

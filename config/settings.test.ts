@@ -30,6 +30,10 @@ test('a development build with nothing else set runs on the demo values', () => 
       easProjectId: undefined,
       brandColor: '#0b1030',
       appDescription: 'Catch the falling stars.',
+      backButton: 'leave',
+      keepScreenOn: 'false',
+      pushLinks: 'browser',
+      textZoom: 'system',
     },
   });
 });
@@ -46,6 +50,10 @@ test('a release build takes every value from the environment', () => {
     EAS_PROJECT_ID: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b',
     BRAND_COLOR: '#E0A21B',
     APP_DESCRIPTION: 'Catch every falling star.',
+    BACK_BUTTON: 'history',
+    KEEP_SCREEN_ON: 'true',
+    PUSH_LINKS: 'game',
+    TEXT_ZOOM: 'fixed',
   });
   expect(result).toEqual({
     ok: true,
@@ -64,6 +72,10 @@ test('a release build takes every value from the environment', () => {
       easProjectId: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b',
       brandColor: '#E0A21B',
       appDescription: 'Catch every falling star.',
+      backButton: 'history',
+      keepScreenOn: 'true',
+      pushLinks: 'game',
+      textZoom: 'fixed',
     },
   });
 });

@@ -253,6 +253,20 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(await page.locator('iframe').getAttribute('title'), 'Second page');
     });
 
+    // What BACK_BUTTON=history does on the phone, a browser does with its own back button: the
+    // frame's pages are steps of the tab's history.
+    test('the browser\'s back steps the frame back to the game\'s page, and the app stays', async () => {
+      const frame = await openGame();
+      await press(frame, '#page');
+      await waitForFrameUrl(page2());
+      await page.locator(cover).waitFor({ state: 'detached' });
+      await page.evaluate(() => history.back());
+      await waitForFrameUrl(`${preview.origin.replace(/\/$/, '')}${gamePath}`);
+      await page.locator(cover).waitFor({ state: 'detached' });
+      assert.equal(page.url(), preview.origin);
+      assert.equal(await page.evaluate(() => document.querySelectorAll('iframe').length), 1);
+    });
+
     test('a game that never answers keeps the cover, and the support button still opens the chat', async () => {
       hold('');
       await page.goto(preview.origin);

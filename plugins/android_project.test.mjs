@@ -132,6 +132,27 @@ describe('manifest', () => {
     ]);
   });
 
+  test('the push client opens launch URLs in the browser, unless PUSH_LINKS=game leaves them to the app', async () => {
+    const metaData = async (folder) => {
+      const { manifest: root } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(folder, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      return (root.application?.[0]?.['meta-data'] ?? []).filter(
+        (item) => item.$['android:name'] === 'com.onesignal.suppressLaunchURLs',
+      );
+    };
+    assert.deepEqual(await metaData(copy), []);
+
+    const game = copyProject();
+    const onEverySwitch = { BACK_BUTTON: 'history', KEEP_SCREEN_ON: 'true', PUSH_LINKS: 'game', TEXT_ZOOM: 'fixed' };
+    const result = prebuild({ ...sample, ...onEverySwitch }, game);
+    assert.equal(result.status, 0, result.stderr);
+    assert.deepEqual(
+      (await metaData(game)).map((item) => item.$),
+      [{ 'android:name': 'com.onesignal.suppressLaunchURLs', 'android:value': 'true' }],
+    );
+  });
+
   test('a game whose main activity turns between both portrait orientations', async () => {
     const android = await manifest('main');
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(android);

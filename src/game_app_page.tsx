@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { IndeterminateBar } from './indeterminate_bar';
+import { useOperatorOptions } from './operator_options';
 import { SupportButton } from './support_button';
 import { buildConfig } from './platform/build_config';
 import { aspectRatioOf } from './platform/packaged_picture';
@@ -58,6 +59,8 @@ export function GameAppPage() {
     // A report that repeats the last one keeps the same state, and React skips the redraw.
     setState((state) => (state._progress === _progress ? state : { _progress }));
   }, []);
+  const _handleLoadStarted = useCallback(() => _handleLoadProgress(0), [_handleLoadProgress]);
+  const webViewOptions = useOperatorOptions(buildConfig, _handleLoadStarted);
 
   return (
     <View style={styles.frame}>
@@ -67,6 +70,7 @@ export function GameAppPage() {
           onCreated={_handleViewCreated}
           onLoadProgress={_handleLoadProgress}
           onNavigationRequest={_handleNavigationRequest}
+          {...webViewOptions}
         />
         {state._progress < 1.0 ? <LoadingScreen /> : null}
       </SafeAreaBody>

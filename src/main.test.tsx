@@ -1,7 +1,9 @@
 import { initializeDefaultApp } from './platform/firebase_client';
-import { initializePush, requestNotificationPermission } from './platform/push_client';
+import { initializePush, onNotificationLink, requestNotificationPermission } from './platform/push_client';
+import { pushLinkInbox } from './push_link_inbox';
 import { lockToPortrait } from './platform/system_ui';
 import { ensureInitialized, runApp } from './platform/toolkit';
+import { buildConfig, type BuildConfig } from './platform/build_config';
 import { App, main } from './main';
 
 jest.mock('./game_app_page', () => ({ GameAppPage: () => null }));
@@ -9,6 +11,7 @@ jest.mock('./platform/toolkit', () => ({ ensureInitialized: jest.fn(), runApp: j
 jest.mock('./platform/firebase_client', () => ({ initializeDefaultApp: jest.fn() }));
 jest.mock('./platform/push_client', () => ({
   initializePush: jest.fn(),
+  onNotificationLink: jest.fn(),
   requestNotificationPermission: jest.fn(),
 }));
 jest.mock('./platform/system_ui', () => ({
@@ -21,6 +24,7 @@ jest.mock('./platform/build_config', () => ({
     gameUrl: 'https://games.example.com/game/star-catcher',
     supportLink: 'https://t.me/ExampleSupportBot',
     pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
+    pushLinks: 'browser',
   },
 }));
 
@@ -45,6 +49,7 @@ function setUp({
   jest.mocked(ensureInitialized).mockImplementation(record('ensureInitialized', () => undefined));
   jest.mocked(initializeDefaultApp).mockImplementation(record('initializeDefaultApp', firebase));
   jest.mocked(initializePush).mockImplementation(record('initializePush', () => undefined));
+  jest.mocked(onNotificationLink).mockImplementation(record('onNotificationLink', () => undefined));
   jest.mocked(requestNotificationPermission).mockImplementation(record('requestPermission', permission));
   jest.mocked(lockToPortrait).mockImplementation(record('lockToPortrait', orientation));
   jest.mocked(runApp).mockImplementation(record('runApp', () => undefined));
@@ -119,5 +124,27 @@ describe('main', () => {
     await main();
     expect(calls).toEqual(fullSequence);
     expect(rejection.observed()).toBe(false);
+  });
+
+  test.each<[BuildConfig['pushLinks'], string[]]>([
+    ['browser', fullSequence],
+    ['game', [...fullSequence.slice(0, 3), 'onNotificationLink', ...fullSequence.slice(3)]],
+  ])('PUSH_LINKS=%s: the push links are listened for from right after initialize, or never', async (pushLinks, sequence) => {
+    setUp();
+    Object.assign(buildConfig, { pushLinks });
+    try {
+      await main();
+    } finally {
+      Object.assign(buildConfig, { pushLinks: 'browser' });
+    }
+    const named = (call: string) => call.replace(/\(.*/s, '');
+    expect(calls.map(named)).toEqual(sequence.map(named));
+    if (pushLinks === 'game') {
+      const [[listener]] = jest.mocked(onNotificationLink).mock.calls as [[(url: string) => void]];
+      const taken: string[] = [];
+      listener('https://games.example.com/promo');
+      pushLinkInbox.take((url) => taken.push(url))();
+      expect(taken).toEqual(['https://games.example.com/promo']);
+    }
   });
 });

@@ -11,6 +11,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
+import type { WebViewControl } from './web_view_control';
 
 export type { NavigationRequestHandler } from './navigation_bridge';
 
@@ -19,6 +20,9 @@ export type GameWebViewProps = {
   onCreated: () => void;
   onLoadProgress: (percent: number) => void;
   onNavigationRequest: NavigationRequestHandler;
+  // Only for the operator's switches; without them the view is made as it always was.
+  control?: WebViewControl;
+  textZoom?: number;
 };
 
 // The library itself opens every URL outside its origin list in other apps, without asking our
@@ -28,7 +32,7 @@ const everyOrigin = ['*'];
 // The system web view's own error page stays; the library would lay its own text over it.
 const keepSystemErrorPage = () => <></>;
 
-function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest }: GameWebViewProps) {
+function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest, control, textZoom }: GameWebViewProps) {
   // Like the URL, the navigation handler is the one the view was created with. Its answer, a
   // boolean or a promise of one, goes to the web view for the frame that asked (our patch of
   // react-native-webview answers a promise when it settles).
@@ -42,6 +46,7 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
     <WebView
       ref={(view) => {
         if (view !== null) onCreated();
+        control?.attachView(view);
       }}
       source={{ uri: url }}
       style={styles.fill}
@@ -49,6 +54,10 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
       onShouldStartLoadWithRequest={handleShouldStart}
       onLoadProgress={handleProgress}
       renderError={keepSystemErrorPage}
+      {...(control === undefined ? {} : controlProps(control))}
+      // Unset, the system web view scales text by the phone's font scale (Chromium AwSettings:
+      // "By default, scale the text size by the system font scale factor"); 100 holds it still.
+      {...(textZoom === undefined ? {} : { textZoom })}
       // Multiple windows are on by default in the library and off for the game. The library
       // warns that turning them off let a page navigate the top window from an iframe through
       // window.open; that WebView flaw was fixed in WebView 83 (2020), which every supported
@@ -62,6 +71,13 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
     />
   );
 }
+
+// canGoBack comes with every navigation event, history API steps too (RNCWebViewClient.java
+// doUpdateVisitedHistory sends a loading-start event with WebView.canGoBack()).
+const controlProps = (control: WebViewControl) => ({
+  nativeConfig: control.nativeConfig,
+  onNavigationStateChange: (state: { canGoBack: boolean }) => control.navigationChanged(state.canGoBack),
+});
 
 export const GameWebView = memo(GameWebViewComponent);
 

@@ -5,12 +5,14 @@
 //     jest.requireActual('<path>/test_support/native_web_view').nativeModule);
 // The Android web view asks through the library's callable module, with a lock that the module's
 // shouldStartLoadWithLockIdentifier answers (RNCWebViewClient.java, RNCWebViewModuleImpl.java).
+import { Component, type Ref } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 type NativeProps = {
   messagingModuleName: string;
   setSupportMultipleWindows: boolean;
   onLoadingProgress: (event: { nativeEvent: { progress: number } }) => void;
+  onLoadingStart: (event: { nativeEvent: Record<string, unknown> }) => void;
   [prop: string]: unknown;
 };
 
@@ -25,9 +27,12 @@ let nextLock = 1;
 
 export const nativeWebView = {
   props: undefined as NativeProps | undefined,
+  // The native view's handle, which the library's commands are sent to.
+  handle: undefined as object | undefined,
   renders: 0,
   reset() {
     this.props = undefined;
+    this.handle = undefined;
     this.renders = 0;
     answers.clear();
   },
@@ -62,12 +67,23 @@ export const nativeWebView = {
   reportProgress(percent: number) {
     this.props!.onLoadingProgress({ nativeEvent: { progress: percent / 100 } });
   },
+  // The web view's history changed (a page loaded, or pushState): RNCWebViewClient's
+  // doUpdateVisitedHistory sends a loading-start event with WebView.canGoBack().
+  historyChanged(url: string, canGoBack: boolean) {
+    this.props!.onLoadingStart({
+      nativeEvent: { url, title: '', loading: true, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' },
+    });
+  },
 };
 
-function NativeWebViewStandIn(props: NativeProps) {
-  nativeWebView.props = props;
-  nativeWebView.renders += 1;
-  return null;
+// A class, so that a ref to it is a handle as a ref to the native view is.
+class NativeWebViewStandIn extends Component<NativeProps> {
+  override render() {
+    nativeWebView.props = this.props;
+    nativeWebView.handle = this;
+    nativeWebView.renders += 1;
+    return null;
+  }
 }
 
 const command = () => jest.fn();
@@ -88,6 +104,14 @@ export const nativeComponentModule = {
     clearCache: command(),
     clearHistory: command(),
   },
+};
+
+// In place of src/platform/web_view_host: the native view rendered by name, and its command.
+export const webViewHostModule = {
+  renderWebViewHost: (props: object, ref: Ref<object>) => (
+    <NativeWebViewStandIn {...(props as NativeProps)} ref={ref as Ref<NativeWebViewStandIn>} />
+  ),
+  loadUrlInHost: (view: object, url: string) => nativeComponentModule.Commands.loadUrl(view, url),
 };
 
 export const nativeModule = {

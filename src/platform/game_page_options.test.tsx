@@ -1,0 +1,241 @@
+// The operator's switches on the game page, through the libraries' own JavaScript
+// (react-native-webview, React Native's BackHandler and AppState, expo-keep-awake, expo-web-browser
+// apart from its tab) with only their native side replaced.
+import { act, render, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+
+import { GameAppPage } from '../game_app_page';
+import { buildConfig, type BuildConfig } from './build_config';
+import { pushLinkInbox } from '../push_link_inbox';
+import { nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('../test_support/native_web_view').nativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('../test_support/native_web_view').nativeModule,
+);
+jest.mock('./web_view_host', () => jest.requireActual('../test_support/native_web_view').webViewHostModule);
+// The activity's default back action (DeviceEventManagerModule.invokeDefaultBackPressHandler).
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
+// React Native's own AppState, on a native module that starts in front; the preset replaces
+// the whole of it.
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: () => {},
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('./system_ui', () => ({ setImmersiveMode: jest.fn(), setEdgeToEdgeMode: jest.fn(), lockToPortrait: jest.fn() }));
+jest.mock('./support_icon', () => ({ TelegramLogo: () => null }));
+jest.mock('./packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
+jest.mock('./build_config', () => ({ buildConfig: {} }));
+
+const defaults: BuildConfig = {
+  gameUrl: 'https://games.example.org/game/star-catcher',
+  supportLink: 'https://t.me/ExampleSupportBot',
+  pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
+  backButton: 'leave',
+  keepScreenOn: 'false',
+  pushLinks: 'browser',
+  textZoom: 'system',
+};
+
+const { goBack, loadUrl } = nativeComponentModule.Commands;
+// ExpoKeepAwake's native module (KeepAwakeModule.kt: activate and deactivate by tag), which
+// expo-keep-awake's src/ExpoKeepAwake.ts requires. Its path, since the package exports no such file.
+jest.mock('../../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => ({
+  __esModule: true,
+  default: { activate: jest.fn(), deactivate: jest.fn() },
+}));
+const ExpoKeepAwake = jest.requireMock<{ default: Record<'activate' | 'deactivate', jest.Mock> }>(
+  '../../node_modules/expo-keep-awake/src/ExpoKeepAwake',
+).default;
+const defaultBack = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+).default.invokeDefaultBackPressHandler;
+const flush = () => act(() => Promise.resolve());
+
+function renderPage(options: Partial<BuildConfig>) {
+  Object.assign(buildConfig, defaults, options);
+  render(<GameAppPage />);
+}
+
+// React Native's renderApplication loads BackHandler at start-up, and with it the listener that
+// hands an unanswered press to the activity.
+beforeAll(() => void BackHandler);
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const coverShown = () => screen.queryByTestId('loading-screen') !== null;
+
+beforeEach(() => {
+  nativeWebView.reset();
+  ExpoKeepAwake.activate.mockImplementation(() => Promise.resolve());
+  ExpoKeepAwake.deactivate.mockImplementation(() => Promise.resolve());
+  // No link left waiting from an earlier test.
+  pushLinkInbox.take(() => {})();
+  jest.spyOn(Linking, 'canOpenURL').mockImplementation((url) => Promise.resolve(url.startsWith('tg:')));
+  jest.spyOn(Linking, 'openURL').mockImplementation(() => Promise.resolve(true));
+});
+
+describe('BACK_BUTTON', () => {
+  // The web view's history before the press: whether it can go back.
+  test.each<[BuildConfig['backButton'], boolean, 'web view back' | 'leaves the app']>([
+    ['leave', false, 'leaves the app'],
+    ['leave', true, 'leaves the app'],
+    ['history', false, 'leaves the app'],
+    ['history', true, 'web view back'],
+  ])('%s, the view able to go back: %s → %s', (backButton, canGoBack, outcome) => {
+    renderPage({ backButton });
+    act(() => nativeWebView.historyChanged('https://games.example.org/cashier', canGoBack));
+    pressBack();
+    expect(goBack).toHaveBeenCalledTimes(outcome === 'web view back' ? 1 : 0);
+    expect(defaultBack).toHaveBeenCalledTimes(outcome === 'leaves the app' ? 1 : 0);
+  });
+
+  test('history: back follows the view\'s history, pushState steps included, down to its first page', () => {
+    renderPage({ backButton: 'history' });
+    act(() => nativeWebView.reportProgress(100));
+    act(() => nativeWebView.historyChanged('https://games.example.org/game/star-catcher#rules', true));
+    pressBack();
+    expect(goBack).toHaveBeenCalledWith(nativeWebView.handle);
+    // The step back loads the previous page, and the cover follows its progress.
+    act(() => nativeWebView.reportProgress(40));
+    expect(coverShown()).toBe(true);
+    act(() => nativeWebView.historyChanged('https://games.example.org/game/star-catcher', false));
+    act(() => nativeWebView.reportProgress(100));
+    expect(coverShown()).toBe(false);
+    pressBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(defaultBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('history: the handler goes with the page', () => {
+    renderPage({ backButton: 'history' });
+    act(() => nativeWebView.historyChanged('https://games.example.org/cashier', true));
+    screen.unmount();
+    pressBack();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(defaultBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KEEP_SCREEN_ON', () => {
+  const appState = (app_state: string) => act(() => DeviceEventEmitter.emit('appStateDidChange', { app_state }));
+  const calls = () => [
+    ...jest.mocked(ExpoKeepAwake.activate).mock.invocationCallOrder.map((order) => [order, 'activate'] as const),
+    ...jest.mocked(ExpoKeepAwake.deactivate).mock.invocationCallOrder.map((order) => [order, 'deactivate'] as const),
+  ]
+    .sort((a, b) => a[0] - b[0])
+    .map(([, name]) => name);
+
+  test.each<[BuildConfig['keepScreenOn'], string[]]>([
+    ['false', []],
+    ['true', ['activate', 'deactivate', 'activate', 'deactivate']],
+  ])('%s: shown, to the background and back, then gone → %j', async (keepScreenOn, expected) => {
+    renderPage({ keepScreenOn });
+    appState('background');
+    appState('active');
+    screen.unmount();
+    await flush();
+    expect(calls()).toEqual(expected);
+    const tags = [...jest.mocked(ExpoKeepAwake.activate).mock.calls, ...jest.mocked(ExpoKeepAwake.deactivate).mock.calls];
+    expect(new Set(tags.map(([tag]) => tag)).size).toBeLessThanOrEqual(1);
+  });
+
+  test('true: a lock the platform refuses leaves the page as it is', async () => {
+    jest.mocked(ExpoKeepAwake.activate).mockImplementationOnce(() => Promise.reject(new Error('Current activity is no longer available')));
+    renderPage({ keepScreenOn: 'true' });
+    await flush();
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('PUSH_LINKS', () => {
+  const deliver = (url: string) => act(() => pushLinkInbox.deliver(url));
+
+  type Outcome = 'loaded in the game' | 'browser tab' | 'other app' | 'nothing';
+  test.each<[BuildConfig['pushLinks'], string, Outcome]>([
+    ['browser', 'https://games.example.org/promo/winter', 'nothing'],
+    ['browser', 'tg://resolve?domain=StarCatcherNews', 'nothing'],
+    ['game', 'https://games.example.org/promo/winter', 'loaded in the game'],
+    ['game', 'https://GAMES.example.org:443/cashier?bonus=1', 'loaded in the game'],
+    ['game', 'https://news.example.com/winter', 'browser tab'],
+    ['game', 'https://games.example.org@evil.test/', 'browser tab'],
+    ['game', 'tg://resolve?domain=StarCatcherNews', 'other app'],
+    ['game', 'javascript:alert(document.cookie)', 'nothing'],
+    ['game', 'http://games.example.org/promo', 'nothing'],
+    ['game', 'file:///data/data/org.stargames.catcher/shared_prefs/x.xml', 'nothing'],
+  ])('%s: a tap on %s while the game is shown → %s', async (pushLinks, url, outcome) => {
+    renderPage({ pushLinks });
+    act(() => nativeWebView.reportProgress(100));
+    deliver(url);
+    await flush();
+    expect(loadUrl.mock.calls).toEqual(outcome === 'loaded in the game' ? [[nativeWebView.handle, url]] : []);
+    // Cover back at once, before the view reports anything of the new load.
+    expect(coverShown()).toBe(outcome === 'loaded in the game');
+    expect(jest.mocked(openBrowserAsync).mock.calls.map(([opened]) => opened)).toEqual(outcome === 'browser tab' ? [url] : []);
+    expect(jest.mocked(Linking.openURL).mock.calls.map(([opened]) => opened)).toEqual(outcome === 'other app' ? [url] : []);
+  });
+
+  test('game: the tap that started the app loads once the view exists, and the cover stays until it has loaded', async () => {
+    Object.assign(buildConfig, defaults, { pushLinks: 'game' });
+    pushLinkInbox.deliver('https://games.example.org/promo/winter');
+    expect(loadUrl).not.toHaveBeenCalled();
+    render(<GameAppPage />);
+    await flush();
+    expect(loadUrl.mock.calls).toEqual([[nativeWebView.handle, 'https://games.example.org/promo/winter']]);
+    expect(coverShown()).toBe(true);
+    act(() => nativeWebView.reportProgress(100));
+    expect(coverShown()).toBe(false);
+  });
+
+  test('game: taps while the page is gone wait for the next page; only the latest counts', async () => {
+    renderPage({ pushLinks: 'game' });
+    screen.unmount();
+    pushLinkInbox.deliver('https://games.example.org/promo/autumn');
+    pushLinkInbox.deliver('https://games.example.org/promo/winter');
+    render(<GameAppPage />);
+    await flush();
+    expect(loadUrl.mock.calls).toEqual([[nativeWebView.handle, 'https://games.example.org/promo/winter']]);
+  });
+
+  test('browser: the page takes no push link and the view is made with no handle of ours', async () => {
+    renderPage({ pushLinks: 'browser' });
+    deliver('https://games.example.org/promo/winter');
+    await flush();
+    expect(loadUrl).not.toHaveBeenCalled();
+    expect(nativeWebView.props!.onNavigationStateChange).toBeUndefined();
+  });
+});
+
+describe('TEXT_ZOOM', () => {
+  test.each<[BuildConfig['textZoom'], number | undefined]>([
+    ['system', undefined],
+    ['fixed', 100],
+  ])('%s: the native view gets textZoom %s', (textZoom, expected) => {
+    renderPage({ textZoom });
+    expect(nativeWebView.props!.textZoom).toBe(expected);
+    expect('textZoom' in nativeWebView.props!).toBe(expected !== undefined);
+  });
+});
+
+test('every switch at its default: the native view gets exactly the props it always got', () => {
+  renderPage({});
+  const withDefaults = Object.keys(nativeWebView.props!).sort();
+  nativeWebView.reset();
+  screen.unmount();
+  Object.assign(buildConfig, { backButton: undefined, keepScreenOn: undefined, pushLinks: undefined, textZoom: undefined });
+  render(<GameAppPage />);
+  expect(Object.keys(nativeWebView.props!).sort()).toEqual(withDefaults);
+  expect(withDefaults).not.toContain('textZoom');
+});
