@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { useImmersiveMode } from './immersive_mode';
 import { IndeterminateBar } from './indeterminate_bar';
+import { useKeyboardOverlap } from './keyboard_region';
+import { useComingToFront } from './platform/app_front';
 import { SupportButton } from './support_button';
 import { buildConfig } from './platform/build_config';
 import { aspectRatioOf } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
-import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
 import { GameWebView } from './platform/web_view';
 import { linkOpener } from './platform/link_opener';
 import { decideNavigation, type NavigationDecision } from './navigation_policy';
+import { firstRendererLife, nextRendererLife, type RendererEvent, type RendererLife } from './renderer_recovery';
 
 const background = require('../assets/images/homeBG.png');
 const logo = require('../assets/images/logo.png');
@@ -19,7 +22,22 @@ const barMargin = 32;
 
 type _GameAppPageState = {
   _progress: number;
+  // The web view in place, made again when its renderer dies.
+  _renderer: RendererLife;
 };
+
+type _PageEvent = { type: 'loadProgress'; percent: number } | RendererEvent;
+
+// A state that does not change is returned as it is, and React skips the redraw.
+function _reducePage(state: _GameAppPageState, event: _PageEvent): _GameAppPageState {
+  if (event.type === 'loadProgress') {
+    const _progress = event.percent / 100.0;
+    return state._progress === _progress ? state : { ...state, _progress };
+  }
+  const _renderer = nextRendererLife(state._renderer, event);
+  // A new view loads the game from the start: the cover is back until it reports 100.
+  return _renderer === state._renderer ? state : { _progress: 0.0, _renderer };
+}
 
 function _handleViewCreated(): void {}
 
@@ -45,29 +63,30 @@ function _handleSupportPress(): void {
 }
 
 export function GameAppPage() {
-  const [state, setState] = useState<_GameAppPageState>({ _progress: 0.0 });
-
-  useEffect(() => {
-    setImmersiveMode();
-    return setEdgeToEdgeMode;
-  }, []);
+  const [state, dispatch] = useReducer(_reducePage, { _progress: 0.0, _renderer: firstRendererLife });
+  useImmersiveMode();
+  const keyboardOverlap = useKeyboardOverlap();
 
   // Stable across redraws, so the web view is never re-rendered by a progress report.
-  const _handleLoadProgress = useCallback((percent: number) => {
-    const _progress = percent / 100.0;
-    // A report that repeats the last one keeps the same state, and React skips the redraw.
-    setState((state) => (state._progress === _progress ? state : { _progress }));
-  }, []);
+  const _handleLoadProgress = useCallback((percent: number) => dispatch({ type: 'loadProgress', percent }), []);
+  const _handleRenderProcessGone = useCallback(() => dispatch({ type: 'rendererGone', atMs: Date.now() }), []);
+  const _handleComingToFront = useCallback(() => dispatch({ type: 'cameToFront' }), []);
+  useComingToFront(_handleComingToFront);
 
   return (
-    <View style={styles.frame}>
+    // While the keyboard is up the page ends at its top edge, so the game's field stays in view.
+    <View style={[styles.frame, { marginBottom: keyboardOverlap }]} testID="game-page">
       <SafeAreaBody style={styles.body}>
-        <GameWebView
-          url={buildConfig.gameUrl}
-          onCreated={_handleViewCreated}
-          onLoadProgress={_handleLoadProgress}
-          onNavigationRequest={_handleNavigationRequest}
-        />
+        {state._renderer.kind === 'running' ? (
+          <GameWebView
+            key={state._renderer.view}
+            url={buildConfig.gameUrl}
+            onCreated={_handleViewCreated}
+            onLoadProgress={_handleLoadProgress}
+            onNavigationRequest={_handleNavigationRequest}
+            onRenderProcessGone={_handleRenderProcessGone}
+          />
+        ) : null}
         {state._progress < 1.0 ? <LoadingScreen /> : null}
       </SafeAreaBody>
       <View style={styles.floatingButtonSlot} pointerEvents="box-none">

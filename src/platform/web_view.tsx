@@ -19,6 +19,8 @@ export type GameWebViewProps = {
   onCreated: () => void;
   onLoadProgress: (percent: number) => void;
   onNavigationRequest: NavigationRequestHandler;
+  // The renderer crashed or was killed: this view can never draw again.
+  onRenderProcessGone: () => void;
 };
 
 // The library itself opens every URL outside its origin list in other apps, without asking our
@@ -28,7 +30,13 @@ const everyOrigin = ['*'];
 // The system web view's own error page stays; the library would lay its own text over it.
 const keepSystemErrorPage = () => <></>;
 
-function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest }: GameWebViewProps) {
+function GameWebViewComponent({
+  url,
+  onCreated,
+  onLoadProgress,
+  onNavigationRequest,
+  onRenderProcessGone,
+}: GameWebViewProps) {
   // Like the URL, the navigation handler is the one the view was created with. Its answer, a
   // boolean or a promise of one, goes to the web view for the frame that asked (our patch of
   // react-native-webview answers a promise when it settles).
@@ -48,6 +56,8 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={handleShouldStart}
       onLoadProgress={handleProgress}
+      // Sent for a crashed and a killed renderer alike (RNCWebViewClient.onRenderProcessGone).
+      onRenderProcessGone={onRenderProcessGone}
       renderError={keepSystemErrorPage}
       // Multiple windows are on by default in the library and off for the game. The library
       // warns that turning them off let a page navigate the top window from an iframe through

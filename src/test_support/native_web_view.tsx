@@ -5,13 +5,25 @@
 //     jest.requireActual('<path>/test_support/native_web_view').nativeModule);
 // The Android web view asks through the library's callable module, with a lock that the module's
 // shouldStartLoadWithLockIdentifier answers (RNCWebViewClient.java, RNCWebViewModuleImpl.java).
+import { useEffect } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 type NativeProps = {
   messagingModuleName: string;
   setSupportMultipleWindows: boolean;
   onLoadingProgress: (event: { nativeEvent: { progress: number } }) => void;
+  onRenderProcessGone: (event: { nativeEvent: RenderProcessGoneEvent }) => void;
   [prop: string]: unknown;
+};
+
+// As RNCWebViewClient.onRenderProcessGone sends it: the web view's event and whether it crashed.
+type RenderProcessGoneEvent = {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  didCrash: boolean;
 };
 
 // The call a native module makes into a JavaScript callable module.
@@ -24,11 +36,17 @@ const waiting = new Map<number, (atMs: number) => void>();
 let nextLock = 1;
 
 export const nativeWebView = {
+  // The props of the native view last rendered, the newest one when a second was made.
   props: undefined as NativeProps | undefined,
   renders: 0,
+  // Native views created, and those of them still in place.
+  created: 0,
+  mounted: 0,
   reset() {
     this.props = undefined;
     this.renders = 0;
+    this.created = 0;
+    this.mounted = 0;
     answers.clear();
   },
   // The web view about to navigate (main frame or sub-frame alike): returns the lock it waits on.
@@ -62,11 +80,29 @@ export const nativeWebView = {
   reportProgress(percent: number) {
     this.props!.onLoadingProgress({ nativeEvent: { progress: percent / 100 } });
   },
+  // The renderer crashed, or the system killed it: this view can never draw again.
+  renderProcessGone(didCrash: boolean) {
+    const nativeEvent = { url: '', title: '', loading: false, canGoBack: false, canGoForward: false, didCrash };
+    this.props!.onRenderProcessGone({ nativeEvent });
+  },
 };
 
-function NativeWebViewStandIn(props: NativeProps) {
+function recordRender(props: NativeProps) {
   nativeWebView.props = props;
   nativeWebView.renders += 1;
+}
+
+function recordMount() {
+  nativeWebView.created += 1;
+  nativeWebView.mounted += 1;
+  return () => {
+    nativeWebView.mounted -= 1;
+  };
+}
+
+function NativeWebViewStandIn(props: NativeProps) {
+  recordRender(props);
+  useEffect(recordMount, []);
   return null;
 }
 

@@ -1,0 +1,102 @@
+// Our patch of react-native-webview, through the library's own JavaScript with only its native
+// side replaced: whatever a navigation handler returns, the web view's lock gets one answer and
+// nothing throws into the native call.
+import { act, render } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { nativeWebView } from '../test_support/native_web_view';
+import { watchUnhandledRejections } from '../test_support/unhandled_rejections';
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('../test_support/native_web_view').nativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('../test_support/native_web_view').nativeModule,
+);
+
+let rejections: ReturnType<typeof watchUnhandledRejections>;
+
+beforeEach(() => {
+  nativeWebView.reset();
+  rejections = watchUnhandledRejections();
+});
+
+afterEach(() => rejections.stop());
+
+// A handler typed as the library's, answering anything at all.
+function renderAnswering(answer: () => unknown) {
+  render(
+    <WebView
+      source={{ uri: 'https://games.example.com/game/star' }}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={answer as () => boolean}
+    />,
+  );
+}
+
+const navigate = () => nativeWebView.requestNavigation('https://games.example.com/game/star/next');
+const settle = () => act(async () => {});
+
+describe('an answer that is neither a boolean nor a thenable is false at once', () => {
+  const throwingThen = {
+    get then(): unknown {
+      throw new Error('then read');
+    },
+  };
+  test.each<[string, unknown]>([
+    ['undefined', undefined],
+    ['null', null],
+    ['a string', 'allow'],
+    ['a number', 1],
+    ['a plain object', { allow: true }],
+    ['an object whose then is no function', { then: true }],
+    ['an object whose then cannot be read', throwingThen],
+    ['a function', () => true],
+  ])('%s', async (_name, answer) => {
+    renderAnswering(() => answer);
+    const lock = navigate();
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    await settle();
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    expect(rejections.unhandled()).toEqual([]);
+  });
+});
+
+describe('a thenable is answered when it settles', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a promise of true', true, true],
+    ['a promise of false', false, false],
+    ['a promise of anything but true', 'yes', false],
+  ])('%s', async (_name, value, expected) => {
+    renderAnswering(() => Promise.resolve(value));
+    const lock = navigate();
+    expect(nativeWebView.answersTo(lock)).toEqual([]);
+    await settle();
+    expect(nativeWebView.answersTo(lock)).toEqual([expected]);
+  });
+
+  test('a thenable that is not a promise', async () => {
+    renderAnswering(() => ({ then: (resolve: (value: boolean) => void) => resolve(true) }));
+    const lock = navigate();
+    await settle();
+    expect(nativeWebView.answersTo(lock)).toEqual([true]);
+  });
+
+  test.each<[string, () => unknown]>([
+    ['a rejected promise', () => Promise.reject(new Error('decision failed'))],
+    [
+      'a thenable whose then throws',
+      () => ({
+        then: () => {
+          throw new Error('decision failed');
+        },
+      }),
+    ],
+  ])('%s answers false and leaves its error unhandled, for the log', async (_name, answer) => {
+    renderAnswering(answer);
+    const lock = navigate();
+    await settle();
+    expect(nativeWebView.answersTo(lock)).toEqual([false]);
+    expect(rejections.unhandled().map(String)).toEqual(['Error: decision failed']);
+  });
+});
