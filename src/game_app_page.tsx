@@ -1,4 +1,4 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useImmersiveMode } from './immersive_mode';
@@ -63,14 +63,16 @@ function _handleSupportPress(): void {
 }
 
 export function GameAppPage() {
-  const [state, dispatch] = useReducer(_reducePage, { _progress: 0.0, _renderer: firstRendererLife });
+  const [state, setState] = useState<_GameAppPageState>({ _progress: 0.0, _renderer: firstRendererLife });
+  // Through useState, unlike useReducer, an event that keeps the state skips the redraw at once.
+  const dispatch = useCallback((event: _PageEvent) => setState((state) => _reducePage(state, event)), []);
   useImmersiveMode();
   const keyboardOverlap = useKeyboardOverlap();
 
   // Stable across redraws, so the web view is never re-rendered by a progress report.
-  const _handleLoadProgress = useCallback((percent: number) => dispatch({ type: 'loadProgress', percent }), []);
-  const _handleRenderProcessGone = useCallback(() => dispatch({ type: 'rendererGone', atMs: Date.now() }), []);
-  const _handleComingToFront = useCallback(() => dispatch({ type: 'cameToFront' }), []);
+  const _handleLoadProgress = useCallback((percent: number) => dispatch({ type: 'loadProgress', percent }), [dispatch]);
+  const _handleRenderProcessGone = useCallback(() => dispatch({ type: 'rendererGone', atMs: Date.now() }), [dispatch]);
+  const _handleComingToFront = useCallback(() => dispatch({ type: 'cameToFront' }), [dispatch]);
   useComingToFront(_handleComingToFront);
 
   return (
