@@ -1,6 +1,7 @@
 // Our patch of react-native-webview, through the library's own JavaScript with only its native
 // side replaced: whatever a navigation handler returns, the web view's lock gets one answer and
-// nothing throws into the native call.
+// nothing throws into the native call. Both copies are patched: lib/, which Jest loads, and src/,
+// which Metro bundles.
 import { act, render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
@@ -98,5 +99,44 @@ describe('a thenable is answered when it settles', () => {
     await settle();
     expect(nativeWebView.answersTo(lock)).toEqual([false]);
     expect(rejections.unhandled().map(String)).toEqual(['Error: decision failed']);
+  });
+});
+
+type LoadRequest = (shouldStart: boolean, url: string, lockIdentifier: number) => void;
+type SharedModule = {
+  createOnShouldStartLoadWithRequest: (
+    loadRequest: LoadRequest,
+    originWhitelist: readonly string[],
+    handler: () => unknown,
+  ) => (event: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
+};
+
+// Required by path, not imported: the app itself must only import the library by its name.
+describe.each<[string, () => SharedModule]>([
+  ['lib/', () => jest.requireActual('react-native-webview/lib/WebViewShared')],
+  ['src/', () => jest.requireActual('react-native-webview/src/WebViewShared')],
+])('the patched %s copy', (_copy, load) => {
+  function answerWith(answer: unknown) {
+    const loadRequest = jest.fn<void, Parameters<LoadRequest>>();
+    const ask = load().createOnShouldStartLoadWithRequest(loadRequest, ['*'], () => answer);
+    ask({ nativeEvent: { url: 'https://games.example.com/game/star/next', lockIdentifier: 7 } });
+    return loadRequest;
+  }
+
+  test.each<[string, boolean, unknown]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['undefined', false, undefined],
+    ['a string', false, 'allow'],
+    ['an object whose then is no function', false, { then: 1 }],
+  ])('%s is answered %s at once', (_name, expected, answer) => {
+    expect(answerWith(answer).mock.calls).toEqual([[expected, 'https://games.example.com/game/star/next', 7]]);
+  });
+
+  test('answers a promise when it settles', async () => {
+    const loadRequest = answerWith(Promise.resolve(true));
+    expect(loadRequest).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(loadRequest.mock.calls).toEqual([[true, 'https://games.example.com/game/star/next', 7]]);
   });
 });
