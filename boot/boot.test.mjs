@@ -62,7 +62,12 @@ async function boot({
   return host;
 }
 
-const describeProblems = (host) => host.problems.map((problem) => `${problem.kind}: ${problem.message}`).join('\n');
+// With the names read from modules that lack them, which is where a refused call shows first.
+const describeProblems = (host) =>
+  [
+    ...host.problems.map((problem) => `${problem.kind}: ${problem.message}`),
+    `names the modules lack: ${[...new Set(host.missing.map((read) => `${read.module}.${read.method}`))].join(', ')}`,
+  ].join('\n');
 
 const startUpCalls = (host) =>
   host.calls
