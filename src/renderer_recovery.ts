@@ -2,7 +2,8 @@
 // pressure, or it crashes; that WebView can never draw again ("the WebView instance is no longer
 // usable and must be destroyed", WebViewClient.onRenderProcessGone; react-native-webview's
 // RNCWebViewClient.onRenderProcessGone keeps the app alive and sends the event). The page then
-// makes a new view, numbered so that React mounts it afresh. A renderer that keeps dying is not
+// makes a new view, numbered so that React mounts it afresh; unmounting the dead one destroys its
+// WebView (RNCWebViewManagerImpl.onDropViewInstance). A renderer that keeps dying is not
 // restarted in a tight loop: after `deathsBeforeWaiting` deaths within `deathWindowMs` the next
 // view waits until the player brings the app to the front again.
 export const deathsBeforeWaiting = 3;
