@@ -40,6 +40,7 @@ beforeAll(() => {
       url="https://games.example.com/game/star"
       onCreated={() => {}}
       onLoadProgress={() => {}}
+      onRenderProcessGone={() => {}}
       onNavigationRequest={(url) => decideNavigation(url, linkOpener)}
     />,
   );

@@ -5,10 +5,14 @@
 // installer). Everything above them, React Native's own JavaScript included, is the bundle's.
 //
 // - `__turboModuleProxy` and `nativeModuleProxy` answer for the modules the host registers
-//   (`turboModules`; any other name is null, as on a device). Every method of every module is
-//   recorded, and answers undefined unless the module gives it a behaviour, so a library that
-//   starts calling a new method meets a host that takes it.
+//   (`turboModules`; any other name is null, as on a device). A module has only the members its
+//   table lists, as the real one: every call of one is recorded, and answers undefined unless the
+//   table gives it a behaviour; any other name reads as undefined (kept in `missing`), so calling
+//   a method the real module lacks throws, as on a device.
 // - `expo.modules` does the same for Expo's native modules (`expoModules`), on Expo's classes.
+// - `HermesInternal` says Hermes has its own Promise, so React Native keeps the engine's (here
+//   V8's) instead of installing its polyfill, as on a phone: the app's unhandled rejections are
+//   the engine's, and reach the tracker the bundle enables.
 // - `RN$registerCallableModule` keeps the modules the bundle offers the native side;
 //   `callFromNative` calls one as ReactInstance::callFunctionOnModule does.
 // - `nativeFabricUIManager` builds the shadow tree the renderer asks for; each `completeRoot`
@@ -22,14 +26,17 @@ import vm from 'node:vm';
 
 const logLevels = ['log', 'info', 'warn', 'error'];
 
-// `turboModules` and `expoModules` map each module the host registers to a function that,
-// given the host's tools, returns the behaviours of some of its methods and its constants.
+// `turboModules` and `expoModules` map each module the host registers to its table: `members`,
+// the names of its methods and constants, and `answers`, a function that, given the host's
+// tools, returns the behaviours of some of its methods and its constants.
 export function createAndroidHost({ turboModules, expoModules }) {
   const calls = [];
   const problems = [];
   const logs = [];
   const commits = [];
   const lookups = [];
+  // Names read from a module that its real module lacks.
+  const missing = [];
   const callableModules = new Map();
   const madeModules = new Map();
   const tasks = [];
@@ -56,15 +63,25 @@ export function createAndroidHost({ turboModules, expoModules }) {
     return task;
   };
 
-  // A TurboModule's method without a behaviour answers undefined; an Expo module's answers a
-  // promise of undefined, since nearly all of Expo's native functions are async.
-  function recordingModule(layer, name, behaviours, base = null) {
+  // A module has the methods its table lists and no others: any other name reads as undefined,
+  // as on a device, where the module's host object has no such property (calling it throws a
+  // TypeError). A listed method without a behaviour answers undefined for a TurboModule and a
+  // promise of undefined for an Expo module, since nearly all of Expo's native functions are async.
+  function recordingModule(layer, name, { members, answers = () => ({}) }, base = null) {
+    const behaviours = answers(tools);
+    for (const method of Object.keys(behaviours)) {
+      if (!members.includes(method)) throw new Error(`${name}: a behaviour for ${method}, which its member list lacks`);
+    }
     const cache = new Map();
     const target = base ?? {};
     return new Proxy(target, {
       get(object, key, receiver) {
         if (typeof key !== 'string' || key === 'then') return Reflect.get(object, key, receiver);
         if (key in object) return Reflect.get(object, key, receiver);
+        if (!members.includes(key)) {
+          missing.push({ layer, module: name, method: key });
+          return undefined;
+        }
         const answer = behaviours[key];
         if (answer !== undefined && typeof answer !== 'function') return inRealm(answer);
         if (!cache.has(key)) {
@@ -83,18 +100,25 @@ export function createAndroidHost({ turboModules, expoModules }) {
   function lookup(name, via) {
     lookups.push({ name, via });
     if (!Object.hasOwn(turboModules, name)) return null;
-    if (!modules.has(name)) modules.set(name, recordingModule('turbo', name, turboModules[name](tools)));
+    if (!modules.has(name)) modules.set(name, recordingModule('turbo', name, turboModules[name]));
     return modules.get(name);
   }
 
-  const node = (tag, viewName, props, children) => ({ tag, viewName, props, children });
+  // A node keeps the renderer's handle of its component, which events are sent to.
+  const node = (tag, viewName, props, children, handle) => ({ tag, viewName, props, children, handle });
   const merge = (props, update) => ({ ...props, ...update });
+  let eventHandler = null;
   const fabric = {
-    createNode: (tag, viewName, _rootTag, props) => node(tag, viewName, props, []),
-    cloneNode: (from) => node(from.tag, from.viewName, from.props, [...from.children]),
-    cloneNodeWithNewChildren: (from) => node(from.tag, from.viewName, from.props, []),
-    cloneNodeWithNewProps: (from, props) => node(from.tag, from.viewName, merge(from.props, props), [...from.children]),
-    cloneNodeWithNewChildrenAndProps: (from, props) => node(from.tag, from.viewName, merge(from.props, props), []),
+    createNode: (tag, viewName, _rootTag, props, handle) => node(tag, viewName, props, [], handle),
+    cloneNode: (from) => node(from.tag, from.viewName, from.props, [...from.children], from.handle),
+    cloneNodeWithNewChildren: (from) => node(from.tag, from.viewName, from.props, [], from.handle),
+    cloneNodeWithNewProps: (from, props) =>
+      node(from.tag, from.viewName, merge(from.props, props), [...from.children], from.handle),
+    cloneNodeWithNewChildrenAndProps: (from, props) => node(from.tag, from.viewName, merge(from.props, props), [], from.handle),
+    // The renderer's dispatchEvent, which the native side calls with a view's events.
+    registerEventHandler: (handler) => {
+      eventHandler = handler;
+    },
     createChildSet: () => [],
     appendChild: (parent, child) => parent.children.push(child),
     appendChildToSet: (set, child) => set.push(child),
@@ -153,7 +177,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
           lookups.push({ name, via: 'expo.modules' });
           if (!Object.hasOwn(expoModules, name)) return undefined;
           if (!(name in cache)) {
-            cache[name] = recordingModule('expo', name, expoModules[name](tools), new expo.NativeModule());
+            cache[name] = recordingModule('expo', name, expoModules[name], new expo.NativeModule());
           }
           return cache[name];
         },
@@ -211,6 +235,8 @@ export function createAndroidHost({ turboModules, expoModules }) {
     TextEncoder,
     TextDecoder,
     HermesInternal: {
+      // React Native's polyfillPromise.js keeps the engine's Promise only when this says so.
+      hasPromise: () => true,
       enablePromiseRejectionTracker: (options) => {
         rejectionTracking = options;
       },
@@ -221,9 +247,11 @@ export function createAndroidHost({ turboModules, expoModules }) {
   // While the bundle runs, its unhandled rejections are the host's alone (Node's own listeners,
   // a test runner's among them, are set aside and put back on close).
   let setAside = [];
+  // Hermes numbers the rejections it tracks.
+  let nextRejection = 0;
   const onRejection = (reason) => {
     if (rejectionTracking === null) problems.push({ kind: 'untracked rejection', message: String(reason) });
-    else rejectionTracking.onUnhandled(0, reason);
+    else rejectionTracking.onUnhandled(nextRejection++, reason);
   };
 
   return {
@@ -232,6 +260,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
     logs,
     commits,
     lookups,
+    missing,
     callableModules,
     // Loads the bundle as the host evaluates it, then lets the tasks it started run.
     async load(source, filename) {
@@ -268,6 +297,16 @@ export function createAndroidHost({ turboModules, expoModules }) {
         madeModules.get(moduleName)[method](...inRealm(args));
       } catch (error) {
         problems.push({ kind: `exception in ${moduleName}.${method}`, message: String(error?.stack ?? error) });
+      }
+    },
+    // A native view sending an event to its component, as Fabric's EventEmitter does: `type` is
+    // the view's top-level name ("topLoadingProgress"). Only the call runs; `settle()` the rest.
+    sendEvent(target, type, payload) {
+      if (eventHandler === null) throw new Error('the renderer registered no event handler');
+      try {
+        eventHandler(target.handle, type, inRealm(payload));
+      } catch (error) {
+        problems.push({ kind: `exception in event ${type}`, message: String(error?.stack ?? error) });
       }
     },
     // Runs every task that is due now, and the microtasks after each, until none is left.

@@ -51,18 +51,31 @@ after(() => {
   if (out !== '') rmSync(out, { recursive: true, force: true });
 });
 
-// `whileRunning` gets the started host before it is closed, to act as its native side.
-// `release` is another export, `modules` changes the host's modules.
-async function boot({ firebaseApps, appSchemes = [], whileRunning = async () => {}, release = { bundle, publicConfig }, modules = (m) => m }) {
-  const host = createAndroidHost(modules(androidModules({ manifest: release.publicConfig, firebaseApps, appSchemes })));
-  await host.load(release.bundle.source, release.bundle.filename);
+// `whileRunning` gets the started host before it is closed, to act as its native side;
+// `alterModules` may change the module tables, and `source` the bundle, to make a fault;
+// `release` is another export.
+async function boot({
+  firebaseApps,
+  appSchemes = [],
+  whileRunning = async () => {},
+  alterModules = (modules) => modules,
+  release = { bundle, publicConfig },
+  source = release.bundle.source,
+}) {
+  const host = createAndroidHost(alterModules(androidModules({ manifest: release.publicConfig, firebaseApps, appSchemes })));
+  await host.load(source, release.bundle.filename);
   await host.startSurface('main');
   await whileRunning(host);
   host.close();
   return host;
 }
 
-const describeProblems = (host) => host.problems.map((problem) => `${problem.kind}: ${problem.message}`).join('\n');
+// With the names read from modules that lack them, which is where a refused call shows first.
+const describeProblems = (host) =>
+  [
+    ...host.problems.map((problem) => `${problem.kind}: ${problem.message}`),
+    `names the modules lack: ${[...new Set(host.missing.map((read) => `${read.module}.${read.method}`))].join(', ')}`,
+  ].join('\n');
 
 const startUpCalls = (host) =>
   host.calls
@@ -117,6 +130,8 @@ describe('the release bundle on a host with a Firebase default app', () => {
     // The icon is text in the font the build puts in the APK's assets/fonts/: nothing loads it.
     const icon = host.drawn(button).find((node) => node.viewName === 'RCTText');
     assert.equal(icon?.props.fontFamily, 'FontAwesome5_Brands');
+    // Sized in logical pixels, whatever the phone's font size.
+    assert.equal(icon.props.allowFontScaling, false);
     assert.deepEqual(
       icon.children.map((child) => child.props.text),
       ['\uf2c6'],
@@ -215,6 +230,92 @@ describe('the release bundle answering the web view\'s navigation requests', () 
   });
 });
 
+// The web view's own events, as RNCWebViewClient and RNCWebChromeClient send them through Fabric:
+// load progress (onProgressChanged, as a fraction) and a renderer that is gone
+// (onRenderProcessGone, crashed or killed).
+describe('the release bundle sent the web view\'s events', () => {
+  const webViewEvent = { url: sample.GAME_URL, title: '', loading: true, canGoBack: false, canGoForward: false };
+  const screens = new Map();
+  let host = null;
+
+  before(async () => {
+    host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      whileRunning: async (running) => {
+        const look = () => {
+          const nodes = running.drawn();
+          return { webViews: byView(nodes, 'RNCWebView'), cover: nodes.some((node) => node.props.testID === 'loading-screen') };
+        };
+        const send = async (name, type, payload) => {
+          running.sendEvent(look().webViews[0], type, { ...webViewEvent, ...payload });
+          await running.settle();
+          screens.set(name, look());
+        };
+        screens.set('start', look());
+        await send('half', 'topLoadingProgress', { progress: 0.5 });
+        await send('loaded', 'topLoadingProgress', { progress: 1 });
+        await send('renderer gone', 'topRenderProcessGone', { loading: false, didCrash: false });
+      },
+    });
+  });
+
+  test('runs them without any error, exception or warning', () => {
+    assert.deepEqual(host.problems, [], describeProblems(host));
+    assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
+  });
+
+  test('progress 0.5 keeps the cover over the game, 1.0 takes it away, on the one web view', () => {
+    const [start, half, loaded] = ['start', 'half', 'loaded'].map((name) => screens.get(name));
+    assert.equal(half.cover, true);
+    assert.equal(loaded.cover, false);
+    assert.deepEqual([half, loaded].map((screen) => screen.webViews.map((view) => view.tag)), [
+      start.webViews.map((view) => view.tag),
+      start.webViews.map((view) => view.tag),
+    ]);
+  });
+
+  test('a renderer gone brings a second native web view on the game URL, under the cover', () => {
+    const [loaded, gone] = ['loaded', 'renderer gone'].map((name) => screens.get(name));
+    assert.equal(gone.webViews.length, 1);
+    assert.notEqual(gone.webViews[0].tag, loaded.webViews[0].tag);
+    assert.equal(gone.webViews[0].props.newSource?.uri, sample.GAME_URL);
+    assert.equal(gone.cover, true);
+  });
+});
+
+// The host is as strict as a phone: each of these faults, made on purpose, shows.
+describe('the release bundle with a fault made', () => {
+  test('a Promise.reject left unhandled at load is reported, as Hermes reports it on a phone', async () => {
+    const host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      source: `${bundle.source}\n;Promise.reject(new Error('left unhandled at load'));`,
+    });
+    assert.deepEqual(
+      host.problems.map((problem) => problem.kind),
+      ['console.error', 'reported exception'],
+      describeProblems(host),
+    );
+    for (const problem of host.problems) assert.match(problem.message, /Uncaught \(in promise.*left unhandled at load/);
+  });
+
+  test('a call to a method the native module lacks fails, as on a phone', async () => {
+    const host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      alterModules: ({ turboModules, expoModules }) => ({
+        turboModules,
+        expoModules: { ...expoModules, ExpoScreenOrientation: { members: [] } },
+      }),
+    });
+    assert.deepEqual(host.missing.filter((read) => read.module === 'ExpoScreenOrientation').map((read) => read.method), [
+      'lockAsync',
+    ]);
+    assert.ok(
+      host.problems.some((problem) => problem.kind === 'reported exception' && /lockAsync/.test(problem.message)),
+      describeProblems(host),
+    );
+  });
+});
+
 // Every operator switch on: the same start-up and page, and what each switch adds.
 describe('the release bundle with every operator switch on', () => {
   const switches = { BACK_BUTTON: 'history', KEEP_SCREEN_ON: 'true', PUSH_LINKS: 'game', TEXT_ZOOM: 'fixed' };
@@ -229,23 +330,26 @@ describe('the release bundle with every operator switch on', () => {
     // The tap that started the app, which the SDK replays once the click listener is added
     // (RNOneSignal.addNotificationClickListener; the event arrives through onNotificationClicked).
     let clicked = null;
-    const modules = (m) => ({
+    const alterModules = (m) => ({
       ...m,
       turboModules: {
         ...m.turboModules,
-        OneSignal: (tools) => ({
-          ...m.turboModules.OneSignal(tools),
-          onNotificationClicked: (handler) => {
-            clicked = handler;
-            return { remove() {} };
-          },
-        }),
+        OneSignal: {
+          ...m.turboModules.OneSignal,
+          answers: (tools) => ({
+            ...m.turboModules.OneSignal.answers(tools),
+            onNotificationClicked: (handler) => {
+              clicked = handler;
+              return { remove() {} };
+            },
+          }),
+        },
       },
     });
     host = await boot({
       firebaseApps: [defaultFirebaseApp],
       release,
-      modules,
+      alterModules,
       whileRunning: async (running) => {
         await running.settle();
         drawnBefore = running.drawn();

@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { useImmersiveMode } from './immersive_mode';
 import { IndeterminateBar } from './indeterminate_bar';
+import { useKeyboardOverlap } from './keyboard_region';
 import { useOperatorOptions } from './operator_options';
+import { useComingToFront } from './platform/app_front';
 import { SupportButton } from './support_button';
 import { buildConfig } from './platform/build_config';
 import { aspectRatioOf } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
-import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
 import { GameWebView } from './platform/web_view';
 import { linkOpener } from './platform/link_opener';
 import { decideNavigation, type NavigationDecision } from './navigation_policy';
+import { firstRendererLife, nextRendererLife, type RendererEvent, type RendererLife } from './renderer_recovery';
 
 const background = require('../assets/images/homeBG.png');
 const logo = require('../assets/images/logo.png');
@@ -20,7 +23,22 @@ const barMargin = 32;
 
 type _GameAppPageState = {
   _progress: number;
+  // The web view in place, made again when its renderer dies.
+  _renderer: RendererLife;
 };
+
+type _PageEvent = { type: 'loadProgress'; percent: number } | RendererEvent;
+
+// A state that does not change is returned as it is, and React skips the redraw.
+function _reducePage(state: _GameAppPageState, event: _PageEvent): _GameAppPageState {
+  if (event.type === 'loadProgress') {
+    const _progress = event.percent / 100.0;
+    return state._progress === _progress ? state : { ...state, _progress };
+  }
+  const _renderer = nextRendererLife(state._renderer, event);
+  // A new view loads the game from the start: the cover is back until it reports 100.
+  return _renderer === state._renderer ? state : { _progress: 0.0, _renderer };
+}
 
 function _handleViewCreated(): void {}
 
@@ -46,32 +64,35 @@ function _handleSupportPress(): void {
 }
 
 export function GameAppPage() {
-  const [state, setState] = useState<_GameAppPageState>({ _progress: 0.0 });
-
-  useEffect(() => {
-    setImmersiveMode();
-    return setEdgeToEdgeMode;
-  }, []);
+  const [state, setState] = useState<_GameAppPageState>({ _progress: 0.0, _renderer: firstRendererLife });
+  // Through useState, unlike useReducer, an event that keeps the state skips the redraw at once.
+  const dispatch = useCallback((event: _PageEvent) => setState((state) => _reducePage(state, event)), []);
+  useImmersiveMode();
+  const keyboardOverlap = useKeyboardOverlap();
 
   // Stable across redraws, so the web view is never re-rendered by a progress report.
-  const _handleLoadProgress = useCallback((percent: number) => {
-    const _progress = percent / 100.0;
-    // A report that repeats the last one keeps the same state, and React skips the redraw.
-    setState((state) => (state._progress === _progress ? state : { _progress }));
-  }, []);
+  const _handleLoadProgress = useCallback((percent: number) => dispatch({ type: 'loadProgress', percent }), [dispatch]);
+  const _handleRenderProcessGone = useCallback(() => dispatch({ type: 'rendererGone', atMs: Date.now() }), [dispatch]);
+  const _handleComingToFront = useCallback(() => dispatch({ type: 'cameToFront' }), [dispatch]);
+  useComingToFront(_handleComingToFront);
   const _handleLoadStarted = useCallback(() => _handleLoadProgress(0), [_handleLoadProgress]);
   const webViewOptions = useOperatorOptions(buildConfig, _handleLoadStarted);
 
   return (
-    <View style={styles.frame}>
+    // While the keyboard is up the page ends at its top edge, so the game's field stays in view.
+    <View style={[styles.frame, { marginBottom: keyboardOverlap }]} testID="game-page">
       <SafeAreaBody style={styles.body}>
-        <GameWebView
-          url={buildConfig.gameUrl}
-          onCreated={_handleViewCreated}
-          onLoadProgress={_handleLoadProgress}
-          onNavigationRequest={_handleNavigationRequest}
-          {...webViewOptions}
-        />
+        {state._renderer.kind === 'running' ? (
+          <GameWebView
+            key={state._renderer.view}
+            url={buildConfig.gameUrl}
+            onCreated={_handleViewCreated}
+            onLoadProgress={_handleLoadProgress}
+            onNavigationRequest={_handleNavigationRequest}
+            onRenderProcessGone={_handleRenderProcessGone}
+            {...webViewOptions}
+          />
+        ) : null}
         {state._progress < 1.0 ? <LoadingScreen /> : null}
       </SafeAreaBody>
       <View style={styles.floatingButtonSlot} pointerEvents="box-none">

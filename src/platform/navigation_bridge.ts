@@ -1,7 +1,9 @@
 // Turns navigation decisions into the web view's answers. On Android the web view blocks its UI
-// thread in shouldOverrideUrlLoading until the answer comes, for at most 250 ms, and then lets the
-// navigation go ahead (react-native-webview RNCWebViewClient.java, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT;
-// an answer after that finds no lock and is ignored, RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier).
+// thread in shouldOverrideUrlLoading until the answer comes. It waits on the lock 250 ms at a time
+// and gives up once more than 250 ms have passed, so after 250 ms or, when the first wait ends just
+// at 250, after about 500 ms, and then lets the navigation go ahead (react-native-webview
+// RNCWebViewClient.java, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT; an answer after that finds no lock
+// and is ignored, RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier).
 // Whatever is answered applies to the frame that asked, sub-frames included: Android asks about
 // sub-frame navigations too (WebViewClient.shouldOverrideUrlLoading: "may be called for subframes
 // and with non-HTTP(S) schemes; calling WebView#loadUrl(String) with such a URL will fail"), so an
@@ -20,9 +22,9 @@ export type NavigationRequestHandler = (
 // true lets the navigation go ahead; a promise is answered to the web view when it settles.
 export type NavigationAnswer = boolean | Promise<boolean>;
 
-// Well inside the 250 ms wait: the wait starts before the request crosses to the JavaScript
-// thread, where it may queue behind a render in progress, and the answer crosses back to the
-// native modules thread before the lock is released. 50 ms covers both crossings on a busy device.
+// A decision still pending after this is answered false. On a device it never fires inside the
+// web view's wait (see answerInTime): there the wait's own end decides, and allows. It bounds a
+// decision that never settles, and answers where the web view does not hold the UI thread.
 export const answerDeadlineMs = 200;
 
 export function createNavigationBridge(
@@ -47,7 +49,8 @@ export function createNavigationBridge(
 //
 // JavaScript timers fire on the UI thread's frame callbacks (React Native JavaTimerManager.kt),
 // which the web view holds while it waits: on a device the deadline can only pass once the wait has
-// ended, so a decision slower than the wait ends with the web view's own default, which allows.
+// ended, and its false then finds no lock. A decision slower than the wait (250 to about 500 ms)
+// ends with the web view's own default, which allows.
 function answerInTime(decision: Promise<NavigationDecision>, deadlineMs: number): Promise<boolean> {
   return new Promise<boolean>((answer) => {
     const deadline = setTimeout(() => answer(false), deadlineMs);

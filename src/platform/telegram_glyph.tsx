@@ -5,9 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 export const telegramFontFamily = 'FontAwesome5_Brands';
 const telegramLogo = '\uf2c6';
 
+// The glyph is text, but an icon: its size is in logical pixels whatever the phone's font size
+// (without allowFontScaling React Native scales it by the font scale, TextAttributes.kt
+// effectiveFontSize), so at 200 % it would overflow the button's circle.
 export function TelegramGlyph({ size, color }: { size: number; color: string }) {
   return (
-    <Text selectable={false} style={[styles.glyph, { fontSize: size, color }]}>
+    <Text selectable={false} allowFontScaling={false} style={[styles.glyph, { fontSize: size, color }]}>
       {telegramLogo}
     </Text>
   );

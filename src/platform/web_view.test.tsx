@@ -63,6 +63,7 @@ function renderWebView(onNavigationRequest = (url: string | undefined) => decide
       url="https://games.example.com/game/star"
       onCreated={() => {}}
       onLoadProgress={() => {}}
+      onRenderProcessGone={() => {}}
       onNavigationRequest={onNavigationRequest}
     />,
   );

@@ -20,6 +20,8 @@ export type GameWebViewProps = {
   onCreated: () => void;
   onLoadProgress: (percent: number) => void;
   onNavigationRequest: NavigationRequestHandler;
+  // The renderer crashed or was killed: this view can never draw again.
+  onRenderProcessGone: () => void;
   // Only for the operator's switches; without them the view is made as it always was.
   control?: WebViewControl;
   textZoom?: number;
@@ -32,7 +34,15 @@ const everyOrigin = ['*'];
 // The system web view's own error page stays; the library would lay its own text over it.
 const keepSystemErrorPage = () => <></>;
 
-function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest, control, textZoom }: GameWebViewProps) {
+function GameWebViewComponent({
+  url,
+  onCreated,
+  onLoadProgress,
+  onNavigationRequest,
+  onRenderProcessGone,
+  control,
+  textZoom,
+}: GameWebViewProps) {
   // Like the URL, the navigation handler is the one the view was created with. Its answer, a
   // boolean or a promise of one, goes to the web view for the frame that asked (our patch of
   // react-native-webview answers a promise when it settles).
@@ -53,6 +63,8 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={handleShouldStart}
       onLoadProgress={handleProgress}
+      // Sent for a crashed and a killed renderer alike (RNCWebViewClient.onRenderProcessGone).
+      onRenderProcessGone={onRenderProcessGone}
       renderError={keepSystemErrorPage}
       {...(control === undefined ? {} : controlProps(control))}
       // Unset, the system web view scales text by the phone's font scale (Chromium AwSettings:

@@ -16,6 +16,7 @@ function renderFrame() {
     onCreated: jest.fn(),
     onLoadProgress: jest.fn(),
     onNavigationRequest: jest.fn(() => 'allow' as const),
+    onRenderProcessGone: jest.fn(),
   };
   render(<GameWebView url="http://localhost:8081/game/star-catcher/" {...handlers} />);
   const frame = () => screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType);

@@ -49,6 +49,8 @@ export function createWebViewControl({ loads }: { loads: boolean }): WebViewCont
   return {
     attachView: (handle) => {
       view = handle;
+      // A view made again after its renderer died starts with no history of its own.
+      if (handle === null) canGoBack = false;
     },
     navigationChanged: (value) => {
       canGoBack = value;

@@ -13,7 +13,18 @@ type NativeProps = {
   setSupportMultipleWindows: boolean;
   onLoadingProgress: (event: { nativeEvent: { progress: number } }) => void;
   onLoadingStart: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onRenderProcessGone: (event: { nativeEvent: RenderProcessGoneEvent }) => void;
   [prop: string]: unknown;
+};
+
+// As RNCWebViewClient.onRenderProcessGone sends it: the web view's event and whether it crashed.
+type RenderProcessGoneEvent = {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  didCrash: boolean;
 };
 
 // The call a native module makes into a JavaScript callable module.
@@ -26,14 +37,20 @@ const waiting = new Map<number, (atMs: number) => void>();
 let nextLock = 1;
 
 export const nativeWebView = {
+  // The props of the native view last rendered, the newest one when a second was made.
   props: undefined as NativeProps | undefined,
   // The native view's handle, which the library's commands are sent to.
   handle: undefined as object | undefined,
   renders: 0,
+  // Native views created, and those of them still in place.
+  created: 0,
+  mounted: 0,
   reset() {
     this.props = undefined;
     this.handle = undefined;
     this.renders = 0;
+    this.created = 0;
+    this.mounted = 0;
     answers.clear();
   },
   // The web view about to navigate (main frame or sub-frame alike): returns the lock it waits on.
@@ -74,6 +91,11 @@ export const nativeWebView = {
       nativeEvent: { url, title: '', loading: true, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' },
     });
   },
+  // The renderer crashed, or the system killed it: this view can never draw again.
+  renderProcessGone(didCrash: boolean) {
+    const nativeEvent = { url: '', title: '', loading: false, canGoBack: false, canGoForward: false, didCrash };
+    this.props!.onRenderProcessGone({ nativeEvent });
+  },
 };
 
 // A class, so that a ref to it is a handle as a ref to the native view is.
@@ -83,6 +105,15 @@ class NativeWebViewStandIn extends Component<NativeProps> {
     nativeWebView.handle = this;
     nativeWebView.renders += 1;
     return null;
+  }
+
+  override componentDidMount() {
+    nativeWebView.created += 1;
+    nativeWebView.mounted += 1;
+  }
+
+  override componentWillUnmount() {
+    nativeWebView.mounted -= 1;
   }
 }
 
