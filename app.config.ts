@@ -48,7 +48,12 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       package: settings.applicationId,
       allowBackup: false,
       versionCode: settings.versionCode,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: settings.brandColor },
+      // The monochrome layer is what Android 13+ tints for themed icons.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/monochrome-icon.png',
+        backgroundColor: settings.brandColor,
+      },
       // Without a usable file the copy steps are left out, so the checks have the last word.
       ...(googleServicesProblem === null ? { googleServicesFile: settings.googleServicesFile } : {}),
       blockedPermissions: [
