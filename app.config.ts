@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { demoFirebaseProblem, withDemoFirebaseFile } from './config/demo_firebase';
 import { envFileComments } from './config/env_file_comments';
 import { withEnvFiles } from './config/expo_env';
 import { writesAndroidProject } from './config/expo_command';
@@ -114,12 +115,11 @@ export default (context: ConfigContext): AppConfig => {
   const cutValues = envFileComments(context.projectRoot, PROJECT_VARIABLES);
   const read = readSettings(withEnvFiles(context.projectRoot, process.env));
   if (!read.ok) refuseBuild([...cutValues, ...read.problems]);
-  const settings = read.settings;
-  const googleServicesProblem = checkGoogleServices(
-    readOptionalFile(context.projectRoot, settings.googleServicesFile),
-    settings.googleServicesFile,
-    settings.applicationId,
-  );
+  const settings = withDemoFirebaseFile(context.projectRoot, read.settings);
+  const googleServicesText = readOptionalFile(context.projectRoot, settings.googleServicesFile);
+  const googleServicesProblem =
+    demoFirebaseProblem(googleServicesText, settings) ??
+    checkGoogleServices(googleServicesText, settings.googleServicesFile, settings.applicationId);
   const result = appConfig(context, settings, googleServicesProblem);
   const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
   // A prebuild is refused here, at its first read of the configuration, before --clean removes
