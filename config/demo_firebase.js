@@ -5,17 +5,16 @@
 // by its content, wherever it is copied to.
 'use strict';
 
-const fs = require('node:fs');
-const path = require('node:path');
-
+const { checkGoogleServices, readOptionalFile } = require('./google_services');
 const { DEMO } = require('./settings');
 
 const DEMO_GOOGLE_SERVICES_FILE = './config/demo_google_services.json';
 const DEMO_PROJECT_ID = 'game-shell-demo';
 
 /**
- * The settings with the demo Firebase file in place of a missing one, for a development build on
- * the demo application id; any other build keeps its own (and is refused without one).
+ * The settings with the demo Firebase file in place of a missing one (or of the operator's, made
+ * for their own application id), for a development build on the demo application id; any other
+ * build keeps its own (and is refused without one).
  * @param {string} projectRoot
  * @param {import('./settings').Settings} settings
  * @returns {import('./settings').Settings}
@@ -25,7 +24,9 @@ function withDemoFirebaseFile(projectRoot, settings) {
     settings.kind === 'development' &&
     settings.applicationId === DEMO.applicationId &&
     settings.googleServicesFile === DEMO.googleServicesFile;
-  if (!onDemo || fs.existsSync(path.resolve(projectRoot, settings.googleServicesFile))) return settings;
+  if (!onDemo) return settings;
+  const text = readOptionalFile(projectRoot, settings.googleServicesFile);
+  if (checkGoogleServices(text, settings.googleServicesFile, DEMO.applicationId) === null) return settings;
   return { ...settings, googleServicesFile: DEMO_GOOGLE_SERVICES_FILE };
 }
 

@@ -38,8 +38,13 @@ describe('a development build on the demo values', () => {
     expect(withDemoFirebaseFile(root, settings({ APP_ENV: 'development' })).googleServicesFile).toBe(DEMO_GOOGLE_SERVICES_FILE);
   });
 
-  test('keeps the operator\'s file when there is one', () => {
+  test('takes the demo file over the operator\'s, made for their own application id', () => {
     writeFileSync(join(root, 'google-services.json'), operatorFile);
+    expect(withDemoFirebaseFile(root, settings({ APP_ENV: 'development' })).googleServicesFile).toBe(DEMO_GOOGLE_SERVICES_FILE);
+  });
+
+  test('keeps a file of its own for the demo application id', () => {
+    writeFileSync(join(root, 'google-services.json'), operatorFile.replace('org.stargames.catcher', DEMO.applicationId));
     expect(withDemoFirebaseFile(root, settings({ APP_ENV: 'development' })).googleServicesFile).toBe('./google-services.json');
   });
 });
