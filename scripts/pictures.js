@@ -24,7 +24,7 @@ const {
   optionsTakenByNpm,
   parsePictureArgs,
 } = require('./picture_plan.js');
-const { maskBox, silhouette } = require('./silhouette.js');
+const { maskBox, silhouette, withoutHairlines } = require('./silhouette.js');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
 // Below this the larger icons would be blown up from too few pixels.
@@ -145,11 +145,13 @@ async function shapeOf(input, role) {
     const remedy = role === 'logo' ? 'give --notification-icon <picture>, the shape in white on transparent' : 'give the shape in white (or any colour) on transparent';
     throw new Error(`${input.file}: no status-bar icon can be drawn from it: ${SHAPE_PROBLEMS[found.reason]}; ${remedy}`);
   }
-  const box = maskBox({ mask: found.mask, width, height });
+  // Lines under half a pixel of the 96 px status-bar icon would only show as a haze there.
+  const mask = withoutHairlines({ mask: found.mask, width, height }, Math.max(1, Math.round(Math.max(width, height) / 192)));
+  const box = maskBox({ mask, width, height });
   if (box === null) throw new Error(`${input.file}: no status-bar icon can be drawn from it: ${SHAPE_PROBLEMS['no shape']}`);
   const alpha = Buffer.alloc(box.width * box.height);
   for (let y = 0; y < box.height; y++) {
-    for (let x = 0; x < box.width; x++) alpha[y * box.width + x] = found.mask[(box.top + y) * width + box.left + x] === 1 ? 255 : 0;
+    for (let x = 0; x < box.width; x++) alpha[y * box.width + x] = mask[(box.top + y) * width + box.left + x] === 1 ? 255 : 0;
   }
   const trimmed = await sharp(alpha, { raw: { width: box.width, height: box.height, channels: 1 } }).png().toBuffer();
   return { data: trimmed, size: { width: box.width, height: box.height }, from: found.from };

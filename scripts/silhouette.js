@@ -185,6 +185,36 @@ function shapeOn(pixels, plate, plateIs) {
 }
 
 /**
+ * The mask without the parts thinner than 2 × `steps` + 1 pixels (hairlines, guides, specks),
+ * the rest as it was: erosion, then as many steps of growth back within what was there.
+ * @param {Mask} shape
+ * @param {number} steps
+ * @returns {Uint8Array}
+ */
+function withoutHairlines({ mask, width, height }, steps) {
+  let current = erode({ mask, width, height }, steps);
+  for (let step = 0; step < steps; step++) {
+    const next = new Uint8Array(current.length);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const pixel = y * width + x;
+        next[pixel] =
+          mask[pixel] === 1 &&
+          (current[pixel] === 1 ||
+            (x > 0 && current[pixel - 1] === 1) ||
+            (x < width - 1 && current[pixel + 1] === 1) ||
+            (y > 0 && current[pixel - width] === 1) ||
+            (y < height - 1 && current[pixel + width] === 1))
+            ? 1
+            : 0;
+      }
+    }
+    current = next;
+  }
+  return current;
+}
+
+/**
  * The smallest box holding the mask.
  * @param {Mask} shape
  * @returns {{ left: number, top: number, width: number, height: number } | null}
@@ -203,4 +233,4 @@ function maskBox({ mask, width, height }) {
   return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };
 }
 
-module.exports = { silhouette, alphaMask, bandInside, plainColour, filledShare, maskBox };
+module.exports = { silhouette, alphaMask, bandInside, plainColour, filledShare, maskBox, withoutHairlines };

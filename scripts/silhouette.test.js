@@ -1,7 +1,7 @@
 const { Buffer } = require('node:buffer');
 const { describe, expect, test } = require('@jest/globals');
 
-const { alphaMask, maskBox, silhouette } = require('./silhouette.js');
+const { alphaMask, maskBox, silhouette, withoutHairlines } = require('./silhouette.js');
 
 const SIDE = 100;
 
@@ -66,4 +66,14 @@ describe('the shape of a logo', () => {
   ])('%s is refused: %s', (name, reason) => {
     expect(silhouette(cases[name])).toEqual({ ok: false, reason });
   });
+});
+
+test('hairlines and specks leave the shape; its body stays', () => {
+  const plus = alphaMask(plusMask);
+  const drawn = alphaMask(picture((x, y) => (inPlus(x, y) || y === 5 || (x === 90 && y === 90) ? white : clear)));
+  const cleaned = withoutHairlines({ mask: drawn, width: SIDE, height: SIDE }, 2);
+  expect(maskBox({ mask: cleaned, width: SIDE, height: SIDE })).toEqual(maskBox({ mask: plus, width: SIDE, height: SIDE }));
+  const lost = plus.reduce((sum, value, pixel) => sum + (value === 1 && cleaned[pixel] === 0 ? 1 : 0), 0);
+  // At most the corners, rounded by a pixel or two.
+  expect(lost).toBeLessThanOrEqual(24);
 });
