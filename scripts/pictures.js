@@ -84,8 +84,9 @@ async function readPicture(file, vectorSide = VECTOR_LOGO_SIDE) {
     throw new Error(code === 'ENOENT' ? `${file}: there is no such file` : `${file} cannot be read (${code ?? String(error)})`);
   }
   try {
-    const { format = '', width = 0, height = 0 } = await sharp(bytes).metadata();
-    if (format !== 'svg') return { file, bytes, format, width, height };
+    const { format = '', width = 0, height = 0, autoOrient } = await sharp(bytes).metadata();
+    // As shown: a camera's picture says how it is to be turned.
+    if (format !== 'svg') return { file, bytes, format, ...(autoOrient ?? { width, height }) };
     // An SVG's own size is only nominal (at 72 dpi): draw it as large as it is used.
     const density = Math.min(100000, (72 * vectorSide) / Math.max(width, height, 1));
     const drawn = await sharp(bytes, { density }).metadata();
@@ -95,8 +96,8 @@ async function readPicture(file, vectorSide = VECTOR_LOGO_SIDE) {
   }
 }
 
-/** @param {Input} input */
-const decode = (input) => sharp(input.bytes, input.density === undefined ? {} : { density: input.density });
+/** @param {Input} input the picture turned upright */
+const decode = (input) => sharp(input.bytes, input.density === undefined ? {} : { density: input.density }).rotate();
 
 /** @param {Input} input */
 function checkLogo({ file, format, width, height }) {
@@ -209,10 +210,8 @@ async function render(source, picture, brandColor, backdrop) {
 /** @param {Input} input */
 async function backgroundPicture(input) {
   try {
-    // Turned upright first, as a camera's picture says it should be shown.
-    const { autoOrient } = await decode(input).metadata();
-    const size = backgroundSize(autoOrient ?? input);
-    return await decode(input).rotate().resize(size.width, size.height).removeAlpha().png().toBuffer();
+    const size = backgroundSize(input);
+    return await decode(input).resize(size.width, size.height).removeAlpha().png().toBuffer();
   } catch (error) {
     throw new Error(`${input.file} cannot be drawn: ${/** @type {Error} */ (error).message}`);
   }

@@ -90,6 +90,14 @@ test('a background replaces the cover and shows behind the feature graphic', asy
   expect(await pixel(out('store-listing/feature-graphic.png'), 0, 0)).toEqual([0x22, 0x33, 0x44, 255]);
 });
 
+test('a camera\'s picture is turned as it says it is to be shown', async () => {
+  const logo = await logoFile('logo.png');
+  const background = path.join(folder, 'photo.jpg');
+  await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#336699' } }).jpeg().withMetadata({ orientation: 6 }).toFile(background);
+  await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ width: 1600, height: 2400 });
+});
+
 test('a notification icon of its own replaces the logo\'s shape', async () => {
   const logo = await logoFile('logo.png');
   const notificationIcon = path.join(folder, 'bell.png');
