@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { demoFirebaseProblem, withDemoFirebaseFile } from './config/demo_firebase';
 import { envFileComments } from './config/env_file_comments';
 import { withEnvFiles } from './config/expo_env';
 import { writesAndroidProject } from './config/expo_command';
@@ -49,7 +50,12 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       package: settings.applicationId,
       allowBackup: false,
       versionCode: settings.versionCode,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: settings.brandColor },
+      // The monochrome layer is what Android 13+ tints for themed icons.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/monochrome-icon.png',
+        backgroundColor: settings.brandColor,
+      },
       // Without a usable file the copy steps are left out, so the checks have the last word.
       ...(googleServicesProblem === null ? { googleServicesFile: settings.googleServicesFile } : {}),
       blockedPermissions: [
@@ -115,12 +121,11 @@ export default (context: ConfigContext): AppConfig => {
   const cutValues = envFileComments(context.projectRoot, PROJECT_VARIABLES);
   const read = readSettings(withEnvFiles(context.projectRoot, process.env));
   if (!read.ok) refuseBuild([...cutValues, ...read.problems]);
-  const settings = read.settings;
-  const googleServicesProblem = checkGoogleServices(
-    readOptionalFile(context.projectRoot, settings.googleServicesFile),
-    settings.googleServicesFile,
-    settings.applicationId,
-  );
+  const settings = withDemoFirebaseFile(context.projectRoot, read.settings);
+  const googleServicesText = readOptionalFile(context.projectRoot, settings.googleServicesFile);
+  const googleServicesProblem =
+    demoFirebaseProblem(googleServicesText, settings) ??
+    checkGoogleServices(googleServicesText, settings.googleServicesFile, settings.applicationId);
   const result = appConfig(context, settings, googleServicesProblem);
   const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
   // A prebuild is refused here, at its first read of the configuration, before --clean removes

@@ -39,8 +39,24 @@ test('submitting sends the store build to the internal track with the service ac
   expect(profile).toMatchObject({ track: 'internal', serviceAccountKeyPath: '/secrets/play-service-account.json' });
 });
 
-test('without the setting, submitting stops before anything is sent', async () => {
-  await expect(EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.ANDROID, 'production')).rejects.toThrow(
-    /"serviceAccountKeyPath" is not allowed to be empty/,
-  );
+// eas-cli checks the key's path before it sends anything: "File <path> doesn't exist." (and asks
+// for another one where it may ask), so the path it is given names the setting to make.
+test('without the setting, the key path submitting is given names the setting', async () => {
+  const profile = await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.ANDROID, 'production');
+  expect(profile.serviceAccountKeyPath).toBe('PLAY_SERVICE_ACCOUNT_FILE (unset: the path of the Play service account key)');
+});
+
+// The template inside the expo package is labelled for the next SDK (and so prebuild advises an
+// upgrade that does not install); its Android project is the one of the SDK's own template.
+test.each(['development', 'preview', 'production'])('the %s profile prebuilds from the template of the installed SDK', async (name) => {
+  const major = (require('expo/package.json') as { version: string }).version.split('.')[0];
+  const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
+  expect(profile.prebuildCommand).toMatch(new RegExp(`^prebuild --no-install --template expo-template-bare-minimum@${major}\\.\\d+\\.\\d+$`));
+});
+
+test('every build profile names the EAS environment that npm run eas:env fills', async () => {
+  for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor())) {
+    const profile = await EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
+    expect([name, profile.environment]).toEqual([name, expect.any(String)]);
+  }
 });

@@ -183,6 +183,7 @@ test('the project variables include those the Gradle run, the preview, EAS submi
     ...[...source.matchAll(/env\.([A-Z_]+)/g)].map((match) => match[1]).filter((name) => name !== 'PATH'),
     ...[...source.matchAll(/'(PREVIEW_[A-Z_]+)'/g)].map((match) => match[1]),
     ...[...source.matchAll(/"\$([A-Z_]+)"/g)].map((match) => match[1]),
+    ...[...source.matchAll(/"\$\{([A-Z_]+)/g)].map((match) => match[1]),
   ]);
   expect(read).toEqual(expect.arrayContaining(['PLAY_SERVICE_ACCOUNT_FILE', 'CHROMIUM_PATH']));
   expect(read.length).toBeGreaterThan(0);

@@ -197,6 +197,13 @@ test('push notifications carry the small icon at every density, tinted in the br
   assert.match(read('app/src/main/res/values/strings.xml'), /<string name="onesignal_notification_accent_color">FF0B1030<\/string>/);
 });
 
+test('the launcher icon carries a monochrome layer for Android 13+ themed icons', () => {
+  assert.match(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'), /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    assert.ok(existsSync(join(copy, 'android', 'app', 'src', 'main', 'res', `mipmap-${density}`, 'ic_launcher_monochrome.webp')), density);
+  }
+});
+
 test('the Firebase and push plugins are part of the release configuration', () => {
   const result = expo(['config', '--json'], sample);
   assert.equal(result.status, 0, result.stderr);

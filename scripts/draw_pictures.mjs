@@ -456,6 +456,21 @@ function notificationIcon(size) {
   return canvas;
 }
 
+// The themed icon layer (Android 13+ tints it): like the status-bar icon, the star alone in
+// white, kept inside the 66 dp circle of the 108 dp layer that every launcher mask shows.
+function monochromeIcon(size) {
+  const canvas = createCanvas(size, size);
+  // The star's corners lie on its outer circle, so that circle is the one to fit.
+  const r = (size * 66) / 108 / 2;
+  const rounding = r * 0.06;
+  paint(canvas, {
+    distance: (x, y) => starDistance(x - size / 2, y - size / 2, r - rounding, star.ratio) - rounding,
+    colour: () => hex('#FFFFFF'),
+    box: fullBox(canvas),
+  });
+  return canvas;
+}
+
 const background = createCanvas(1600, 1200);
 drawBackground(background);
 
@@ -466,6 +481,7 @@ write('assets/icon.png', squareIcon(1024, 0.8), true);
 write('assets/adaptive-icon.png', transparentSquare(1024, 0.55), false);
 write('assets/splash-icon.png', transparentSquare(600, 1), false);
 write('assets/notification-icon.png', notificationIcon(96), false);
+write('assets/monochrome-icon.png', monochromeIcon(1024), false);
 write('assets/favicon.png', squareIcon(48, 0.92), true);
 write('public/icons/icon-192.png', squareIcon(192, 0.8), true);
 write('public/icons/icon-512.png', squareIcon(512, 0.8), true);

@@ -1,5 +1,6 @@
-// Every picture the build packages, derived from one square logo: where it goes, its size, and
-// how much of it the logo may take. Pure: the sizes and the fitting, no pictures read.
+// Every picture the build packages, and the store listing's, derived from one square logo: where
+// it goes, its size, and how much of it the logo may take. Pure: the sizes, the fitting and the
+// command line, no pictures read.
 'use strict';
 
 /**
@@ -8,11 +9,15 @@
  * - 'transparent': transparent square, the logo's diagonal inside a centred circle of
  *   `circle` times the side, the part a platform's mask always shows;
  * - 'silhouette': the logo's shape in white on transparent, longer side `share` of it;
- * - 'logo': the logo trimmed, `width` wide, its own proportions.
+ * - 'masked-silhouette': the shape in white on transparent, inside the circle as 'transparent';
+ * - 'logo': the logo trimmed, `width` wide, its own proportions;
+ * - 'banner': opaque `width` × `height` on the background (or the brand colour), the logo at
+ *   most `share` of the height and 80 % of the width.
  * @typedef {{ path: string, use: string } & (
  *   | { fit: 'on-brand' | 'silhouette', size: number, share: number }
- *   | { fit: 'transparent', size: number, circle: number }
+ *   | { fit: 'transparent' | 'masked-silhouette', size: number, circle: number }
  *   | { fit: 'logo', width: number }
+ *   | { fit: 'banner', width: number, height: number, share: number }
  * )} Picture
  */
 
@@ -32,11 +37,36 @@ const PICTURES = Object.freeze([
   // Status-bar icons are 24 dp with 2 dp of padding; Android draws only their alpha. 96 px is
   // the xxxhdpi size, scaled down for the other densities.
   { path: 'assets/notification-icon.png', use: 'notification icon', fit: 'silhouette', size: 96, share: 20 / 24 },
+  // Android 13+ tints this layer in the wallpaper's colours (themed icons): only its alpha counts,
+  // masked like the foreground.
+  {
+    path: 'assets/monochrome-icon.png',
+    use: 'themed icon layer (Android 13+)',
+    fit: 'masked-silhouette',
+    size: 1024,
+    circle: 66 / 108,
+  },
   { path: 'assets/favicon.png', use: 'favicon', fit: 'on-brand', size: 48, share: 0.92 },
   { path: 'public/icons/icon-192.png', use: 'web app icon', fit: 'on-brand', size: 192, share: 0.8 },
   { path: 'public/icons/icon-512.png', use: 'web app icon', fit: 'on-brand', size: 512, share: 0.8 },
   // The loading cover shows it 200 dp wide: three times that is sharp on every phone.
   { path: 'assets/images/logo.png', use: 'loading cover logo', fit: 'logo', width: 600 },
+]);
+
+// What the Play Console asks for in the store listing, uploaded by hand and never packaged: the
+// app icon (512 × 512, 32-bit PNG) and the feature graphic (1024 × 500, no alpha).
+const STORE_FOLDER = 'store-listing';
+/** @type {readonly Picture[]} */
+const STORE_PICTURES = Object.freeze([
+  { path: `${STORE_FOLDER}/play-icon.png`, use: 'Play listing icon', fit: 'on-brand', size: 512, share: 0.8 },
+  {
+    path: `${STORE_FOLDER}/feature-graphic.png`,
+    use: 'Play feature graphic',
+    fit: 'banner',
+    width: 1024,
+    height: 500,
+    share: 0.6,
+  },
 ]);
 
 // The loading cover's background: covers the screen, so its longer side is capped, never raised.
@@ -52,8 +82,12 @@ function fittedSize(content, picture) {
   if (picture.fit === 'logo') {
     return { width: picture.width, height: Math.max(1, Math.round((picture.width * height) / width)) };
   }
+  if (picture.fit === 'banner') {
+    const fit = Math.min((picture.share * picture.height) / height, (0.8 * picture.width) / width);
+    return { width: Math.max(1, Math.floor(width * fit)), height: Math.max(1, Math.floor(height * fit)) };
+  }
   const scale =
-    picture.fit === 'transparent'
+    picture.fit === 'transparent' || picture.fit === 'masked-silhouette'
       ? (picture.circle * picture.size) / Math.hypot(width, height)
       : (picture.share * picture.size) / Math.max(width, height);
   return {
@@ -71,25 +105,38 @@ function backgroundSize({ width, height }) {
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-const USAGE = 'usage: npm run pictures -- <square logo.png> [--background <picture>]';
+const USAGE =
+  'usage: npm run pictures -- <square logo> [--background <picture>] [--notification-icon <picture>]';
+
+// The options that take a picture, and the key each is read into.
+const OPTIONS = Object.freeze({ '--background': 'background', '--notification-icon': 'notificationIcon' });
 
 /**
- * The command line: one logo, optionally a background.
+ * The command line: one logo, optionally a background and a picture for the status-bar icon.
+ * npm takes options given without `--` before them for its own and passes only their values on
+ * (setting npm_config_<option> instead), which `npmOptions` names when it happened.
  * @param {readonly string[]} args
- * @returns {{ logo: string, background: string | undefined } | { error: string }}
+ * @param {readonly string[]} [npmOptions] the options of ours that npm took, as `--name`
+ * @returns {{ logo: string, background: string | undefined, notificationIcon: string | undefined } | { error: string }}
  */
-function parsePictureArgs(args) {
+function parsePictureArgs(args, npmOptions = []) {
+  if (npmOptions.length > 0) {
+    return {
+      error: `npm took ${npmOptions.join(' and ')} for its own: put -- before the pictures' options, as in npm run pictures -- logo.png --background sky.jpg`,
+    };
+  }
   /** @type {string[]} */
   const positional = [];
-  /** @type {string | undefined} */
-  let background;
+  /** @type {Record<string, string | undefined>} */
+  const given = {};
   for (let index = 0; index < args.length; index++) {
     const arg = args[index] ?? '';
-    if (arg === '--background') {
+    const key = Object.hasOwn(OPTIONS, arg) ? OPTIONS[/** @type {keyof typeof OPTIONS} */ (arg)] : undefined;
+    if (key !== undefined) {
       const value = args[index + 1];
-      if (value === undefined || value.startsWith('--')) return { error: `--background needs a picture. ${USAGE}` };
-      if (background !== undefined) return { error: `--background is given twice. ${USAGE}` };
-      background = value;
+      if (value === undefined || value.startsWith('--')) return { error: `${arg} needs a picture. ${USAGE}` };
+      if (given[key] !== undefined) return { error: `${arg} is given twice. ${USAGE}` };
+      given[key] = value;
       index += 1;
     } else if (arg.startsWith('--')) {
       return { error: `${arg} is not an option. ${USAGE}` };
@@ -98,8 +145,26 @@ function parsePictureArgs(args) {
     }
   }
   const [logo] = positional;
-  if (logo === undefined || positional.length > 1) return { error: USAGE };
-  return { logo, background };
+  if (logo === undefined) return { error: USAGE };
+  if (positional.length > 1) return { error: `one logo only, not ${positional.length} pictures (${positional.join(', ')}). ${USAGE}` };
+  return { logo, background: given.background, notificationIcon: given.notificationIcon };
 }
 
-module.exports = { PICTURES, BACKGROUND, fittedSize, backgroundSize, parsePictureArgs };
+/**
+ * Our options that npm took for its own, from the npm_config_* variables it sets for them.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ */
+function optionsTakenByNpm(env) {
+  return Object.keys(OPTIONS).filter((option) => env[`npm_config_${option.slice(2).replaceAll('-', '_')}`] !== undefined);
+}
+
+module.exports = {
+  PICTURES,
+  STORE_PICTURES,
+  STORE_FOLDER,
+  BACKGROUND,
+  fittedSize,
+  backgroundSize,
+  parsePictureArgs,
+  optionsTakenByNpm,
+};

@@ -1,9 +1,9 @@
 const { expect, test } = require('@jest/globals');
 
-const { PICTURES, backgroundSize, fittedSize, parsePictureArgs } = require('./picture_plan.js');
+const { PICTURES, STORE_PICTURES, backgroundSize, fittedSize, optionsTakenByNpm, parsePictureArgs } = require('./picture_plan.js');
 
 const picture = (path) => {
-  const found = PICTURES.find((candidate) => candidate.path === path);
+  const found = [...PICTURES, ...STORE_PICTURES].find((candidate) => candidate.path === path);
   if (found === undefined) throw new Error(`no picture ${path}`);
   return found;
 };
@@ -14,6 +14,7 @@ test('every picture the build packages is derived', () => {
     'assets/favicon.png',
     'assets/icon.png',
     'assets/images/logo.png',
+    'assets/monochrome-icon.png',
     'assets/notification-icon.png',
     'assets/splash-icon.png',
     'public/icons/icon-192.png',
@@ -31,6 +32,11 @@ test.each([
   ['assets/splash-icon.png', { width: 800, height: 800 }, { width: 695, height: 695 }],
   ['assets/notification-icon.png', { width: 300, height: 600 }, { width: 40, height: 80 }],
   ['assets/images/logo.png', { width: 556, height: 293 }, { width: 600, height: 316 }],
+  // The themed icon layer is masked as the foreground is.
+  ['assets/monochrome-icon.png', { width: 800, height: 800 }, { width: 442, height: 442 }],
+  // The feature graphic holds the logo at 60 % of its height, or 80 % of its width if wider.
+  ['store-listing/feature-graphic.png', { width: 800, height: 800 }, { width: 300, height: 300 }],
+  ['store-listing/feature-graphic.png', { width: 4000, height: 1000 }, { width: 819, height: 204 }],
 ])('%s takes a logo of %j at %j', (path, content, size) => {
   expect(fittedSize(content, picture(path))).toEqual(size);
 });
@@ -48,21 +54,36 @@ test.each([
   expect(backgroundSize(size)).toEqual(kept);
 });
 
+test('the store listing\'s pictures stay out of what the build packages', () => {
+  for (const { path } of STORE_PICTURES) expect(path).toMatch(/^store-listing\//);
+});
+
+const none = { background: undefined, notificationIcon: undefined };
 test.each([
-  [['logo.png'], { logo: 'logo.png', background: undefined }],
-  [['logo.png', '--background', 'sky.jpg'], { logo: 'logo.png', background: 'sky.jpg' }],
-  [['--background', 'sky.jpg', 'logo.png'], { logo: 'logo.png', background: 'sky.jpg' }],
+  [['logo.png'], { ...none, logo: 'logo.png' }],
+  [['logo.png', '--background', 'sky.jpg'], { ...none, logo: 'logo.png', background: 'sky.jpg' }],
+  [['--background', 'sky.jpg', 'logo.png'], { ...none, logo: 'logo.png', background: 'sky.jpg' }],
+  [['logo.svg', '--notification-icon', 'bell.png'], { ...none, logo: 'logo.svg', notificationIcon: 'bell.png' }],
 ])('%j is read as %j', (args, parsed) => {
   expect(parsePictureArgs(args)).toEqual(parsed);
 });
 
 test.each([
   [[], 'usage: npm run pictures'],
-  [['a.png', 'b.png'], 'usage: npm run pictures'],
+  [['a.png', 'b.png'], 'one logo only, not 2 pictures (a.png, b.png)'],
+  [['logo.png', '--notification-icon'], '--notification-icon needs a picture'],
   [['logo.png', '--background'], '--background needs a picture'],
   [['logo.png', '--background', '--x'], '--background needs a picture'],
   [['logo.png', '--background', 'a.png', '--background', 'b.png'], '--background is given twice'],
   [['logo.png', '--bg', 'a.png'], '--bg is not an option'],
 ])('%j is refused', (args, message) => {
   expect(parsePictureArgs(args)).toEqual({ error: expect.stringContaining(message) });
+});
+
+test('options that npm took for its own are named, with the way to pass them', () => {
+  const taken = optionsTakenByNpm({ npm_config_background: 'true', npm_config_notification_icon: 'true', npm_config_cache: '/c' });
+  expect(taken).toEqual(['--background', '--notification-icon']);
+  expect(parsePictureArgs(['logo.png', 'sky.jpg'], taken)).toEqual({
+    error: expect.stringContaining('npm took --background and --notification-icon for its own: put -- before'),
+  });
 });

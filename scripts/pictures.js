@@ -1,10 +1,13 @@
-// Derives every picture the build packages from one square logo (and, if given, the loading
-// cover's background), in the brand colour:
+// Derives every picture the build packages, and the Play listing's, from one square logo (and,
+// if given, the loading cover's background and a picture for the status-bar icon), in the brand
+// colour:
 //
-//   npm run pictures -- <square logo.png> [--background <picture>]
+//   npm run pictures -- <square logo> [--background <picture>] [--notification-icon <picture>]
 //
+// Every input is read and checked, and every picture drawn, before the first file is written.
 // Each file may still be replaced by hand afterwards; the build takes whatever is there.
-const { mkdir } = require('node:fs/promises');
+const { Buffer } = require('node:buffer');
+const { mkdir, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const sharp = require('sharp');
 
@@ -12,13 +15,31 @@ const { envFileComments } = require('../config/env_file_comments.js');
 const { withEnvFiles } = require('../config/expo_env.js');
 const { formatRefusal } = require('../config/refuse_build.js');
 const { PROJECT_VARIABLES, readSettings } = require('../config/settings.js');
-const { BACKGROUND, PICTURES, backgroundSize, fittedSize, parsePictureArgs } = require('./picture_plan.js');
+const {
+  BACKGROUND,
+  PICTURES,
+  STORE_PICTURES,
+  backgroundSize,
+  fittedSize,
+  optionsTakenByNpm,
+  parsePictureArgs,
+} = require('./picture_plan.js');
+const { maskBox, silhouette, withoutHairlines } = require('./silhouette.js');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
 // Below this the larger icons would be blown up from too few pixels.
 const SMALLEST_LOGO = 512;
+// A status-bar icon is drawn 96 px at most.
+const SMALLEST_NOTIFICATION_ICON = 96;
+// Vector pictures are drawn at this size: above every size a picture is made at.
+const VECTOR_LOGO_SIDE = 2048;
+// Sides differing by at most this share still count as square (a pixel lost in an export).
+const SQUARE_TOLERANCE = 0.01;
+// The shape is found on a copy at most this large: the largest silhouette is 1024 px.
+const SHAPE_SIDE = 1024;
 
 /** @typedef {import('./picture_plan.js').Picture} Picture */
+/** @typedef {{ file: string, bytes: Buffer, format: string, width: number, height: number, density?: number }} Input */
 
 /**
  * The brand colour the build will use: the environment over the project's .env files, read as
@@ -36,89 +57,226 @@ function readBrandColor(env, root = projectRoot) {
   return read.settings.brandColor;
 }
 
-/** @param {string} file */
-async function trimmedLogo(file) {
-  const { width = 0, height = 0 } = await sharp(file).metadata();
-  if (Math.min(width, height) < SMALLEST_LOGO) {
-    throw new Error(`${file} is ${width}×${height}: the logo needs at least ${SMALLEST_LOGO}×${SMALLEST_LOGO} pixels (1024×1024 is best)`);
-  }
-  const { data, info } = await sharp(file).ensureAlpha().trim().png().toBuffer({ resolveWithObject: true });
-  const { isOpaque } = await sharp(data).stats();
-  return { data, size: { width: info.width, height: info.height }, isOpaque };
+/**
+ * Where the brand colour came from, in words that follow "Brand colour #rrggbb, ".
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} [root]
+ */
+function brandColorSource(env, root = projectRoot) {
+  if ((env.BRAND_COLOR ?? '') !== '') return 'from BRAND_COLOR in the environment';
+  if ((withEnvFiles(root, {}).BRAND_COLOR ?? '') !== '') return 'from BRAND_COLOR in .env';
+  return "the demo's: BRAND_COLOR is not set (in .env or the environment); set it and run this again for yours";
 }
-
-/** @param {number} size @param {string} colour */
-const square = (size, colour) => sharp({ create: { width: size, height: size, channels: 4, background: colour } });
 
 /**
- * @param {{ data: Buffer, size: { width: number, height: number } }} logo
- * @param {Picture} picture
- * @param {string} brandColor
- * @returns {Promise<Buffer>}
+ * Reads a picture and what it is; every failure names the file.
+ * @param {string} file
+ * @param {number} [vectorSide] the longer side a vector picture is drawn at
+ * @returns {Promise<Input>}
  */
-async function render(logo, picture, brandColor) {
-  const fitted = fittedSize(logo.size, picture);
-  const resized = await sharp(logo.data).resize(fitted.width, fitted.height, { fit: 'fill' }).png().toBuffer();
-  if (picture.fit === 'logo') return resized;
-  const placed = (/** @type {Buffer} */ input) => ({
-    input,
-    left: Math.floor((picture.size - fitted.width) / 2),
-    top: Math.floor((picture.size - fitted.height) / 2),
-  });
-  if (picture.fit === 'on-brand') {
-    return square(picture.size, brandColor).composite([placed(resized)]).removeAlpha().png().toBuffer();
+async function readPicture(file, vectorSide = VECTOR_LOGO_SIDE) {
+  /** @type {Buffer} */
+  let bytes;
+  try {
+    bytes = await readFile(file);
+  } catch (error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    throw new Error(code === 'ENOENT' ? `${file}: there is no such file` : `${file} cannot be read (${code ?? String(error)})`);
   }
-  if (picture.fit === 'silhouette') {
-    // White wherever the logo is, as opaque as the logo is there.
-    const alpha = await sharp(resized).extractChannel('alpha').raw().toBuffer();
-    const white = await sharp({ create: { ...fitted, channels: 3, background: '#ffffff' } })
-      .joinChannel(alpha, { raw: { ...fitted, channels: 1 } })
-      .png()
-      .toBuffer();
-    return square(picture.size, '#00000000').composite([placed(white)]).png().toBuffer();
+  try {
+    const { format = '', width = 0, height = 0, autoOrient } = await sharp(bytes).metadata();
+    // As shown: a camera's picture says how it is to be turned.
+    if (format !== 'svg') return { file, bytes, format, ...(autoOrient ?? { width, height }) };
+    // An SVG's own size is only nominal (at 72 dpi): draw it as large as it is used.
+    const density = Math.min(100000, (72 * vectorSide) / Math.max(width, height, 1));
+    const drawn = await sharp(bytes, { density }).metadata();
+    return { file, bytes, format, width: drawn.width ?? 0, height: drawn.height ?? 0, density };
+  } catch {
+    throw new Error(`${file} is not a picture this tool reads: expected a PNG, JPEG, WebP, GIF, AVIF, TIFF or SVG`);
   }
-  return square(picture.size, '#00000000').composite([placed(resized)]).png().toBuffer();
 }
 
-/** @param {string} root @param {string} relativePath @param {Buffer} png */
-async function write(root, relativePath, png) {
-  const target = path.join(root, relativePath);
-  await mkdir(path.dirname(target), { recursive: true });
-  const { width, height } = await sharp(png).toFile(target);
-  return `${relativePath}: ${width}×${height}`;
+/** @param {Input} input the picture turned upright */
+const decode = (input) => sharp(input.bytes, input.density === undefined ? {} : { density: input.density }).rotate();
+
+/** @param {Input} input */
+function checkLogo({ file, format, width, height }) {
+  if (Math.abs(width - height) > Math.max(width, height) * SQUARE_TOLERANCE) {
+    throw new Error(
+      `${file} is ${width}×${height}: the logo must be square (as wide as high), such as 1024×1024; give it transparent margins to make it so`,
+    );
+  }
+  if (format !== 'svg' && width < SMALLEST_LOGO) {
+    throw new Error(`${file} is ${width}×${height}: the logo needs at least ${SMALLEST_LOGO}×${SMALLEST_LOGO} pixels (1024×1024 is best)`);
+  }
+}
+
+/**
+ * The logo with its empty margins trimmed, for the pictures that show it in colour.
+ * @param {Input} input
+ */
+async function trimmedLogo(input) {
+  try {
+    const { data, info } = await decode(input).ensureAlpha().trim().png().toBuffer({ resolveWithObject: true });
+    return { data, size: { width: info.width, height: info.height } };
+  } catch (error) {
+    throw new Error(`${input.file} cannot be drawn: ${/** @type {Error} */ (error).message}`);
+  }
+}
+
+const SHAPE_PROBLEMS = Object.freeze({
+  'no shape': 'it is one plain colour throughout, with no shape to draw',
+  'busy background': 'it has neither a transparent background nor a plain one, so its shape cannot be told from it',
+  'filled plate': 'it is a filled plate (a rounded square or disc) whose inside is not one plain colour, so its mark cannot be told from it',
+});
+
+/**
+ * The shape for the pictures Android draws from their alpha alone, as a white picture whose alpha
+ * is the shape, trimmed to it.
+ * @param {Input} input
+ * @param {'logo' | 'notification icon'} role
+ */
+async function shapeOf(input, role) {
+  const scale = Math.min(1, SHAPE_SIDE / Math.max(input.width, input.height));
+  const width = Math.max(1, Math.round(input.width * scale));
+  const height = Math.max(1, Math.round(input.height * scale));
+  const { data } = await decode(input).resize(width, height, { fit: 'fill' }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const found = silhouette({ data, width, height });
+  if (!found.ok) {
+    const remedy = role === 'logo' ? 'give --notification-icon <picture>, the shape in white on transparent' : 'give the shape in white (or any colour) on transparent';
+    throw new Error(`${input.file}: no status-bar icon can be drawn from it: ${SHAPE_PROBLEMS[found.reason]}; ${remedy}`);
+  }
+  // Lines under half a pixel of the 96 px status-bar icon would only show as a haze there.
+  const mask = withoutHairlines({ mask: found.mask, width, height }, Math.max(1, Math.round(Math.max(width, height) / 192)));
+  const box = maskBox({ mask, width, height });
+  if (box === null) throw new Error(`${input.file}: no status-bar icon can be drawn from it: ${SHAPE_PROBLEMS['no shape']}`);
+  const alpha = Buffer.alloc(box.width * box.height);
+  for (let y = 0; y < box.height; y++) {
+    for (let x = 0; x < box.width; x++) alpha[y * box.width + x] = mask[(box.top + y) * width + box.left + x] === 1 ? 255 : 0;
+  }
+  const trimmed = await sharp(alpha, { raw: { width: box.width, height: box.height, channels: 1 } }).png().toBuffer();
+  return { data: trimmed, size: { width: box.width, height: box.height }, from: found.from };
+}
+
+/**
+ * A silhouette picture: white throughout, the shape scaled into its place in the alpha alone, so
+ * no pixel is ever anything but white.
+ * @param {{ data: Buffer, size: { width: number, height: number } }} shape its alpha, trimmed
+ * @param {Picture & { size: number }} picture
+ */
+async function renderShape(shape, picture) {
+  const fitted = fittedSize(shape.size, picture);
+  const left = Math.floor((picture.size - fitted.width) / 2);
+  const top = Math.floor((picture.size - fitted.height) / 2);
+  const alpha = await sharp(shape.data)
+    .resize(fitted.width, fitted.height, { fit: 'fill' })
+    .extend({ left, top, right: picture.size - fitted.width - left, bottom: picture.size - fitted.height - top, background: '#000000' })
+    .extractChannel(0)
+    .raw()
+    .toBuffer();
+  return sharp({ create: { width: picture.size, height: picture.size, channels: 3, background: '#ffffff' } })
+    .joinChannel(alpha, { raw: { width: picture.size, height: picture.size, channels: 1 } })
+    .png()
+    .toBuffer();
+}
+
+/** @param {number} width @param {number} height @param {string} colour */
+const canvas = (width, height, colour) => sharp({ create: { width, height, channels: 4, background: colour } });
+
+/**
+ * @param {{ data: Buffer, size: { width: number, height: number } }} source
+ * @param {Picture} picture
+ * @param {string} brandColor
+ * @param {Buffer | null} backdrop the background picture, for a banner
+ * @returns {Promise<Buffer>}
+ */
+async function render(source, picture, brandColor, backdrop) {
+  const fitted = fittedSize(source.size, picture);
+  const resized = await sharp(source.data).resize(fitted.width, fitted.height, { fit: 'fill' }).png().toBuffer();
+  if (picture.fit === 'logo') return resized;
+  const [width, height] = picture.fit === 'banner' ? [picture.width, picture.height] : [picture.size, picture.size];
+  const placed = { input: resized, left: Math.floor((width - fitted.width) / 2), top: Math.floor((height - fitted.height) / 2) };
+  if (picture.fit === 'banner') {
+    const base =
+      backdrop === null
+        ? canvas(width, height, brandColor)
+        : sharp(await sharp(backdrop).resize(width, height, { fit: 'cover' }).png().toBuffer());
+    return base.composite([placed]).removeAlpha().png().toBuffer();
+  }
+  if (picture.fit === 'on-brand') return canvas(width, height, brandColor).composite([placed]).removeAlpha().png().toBuffer();
+  return canvas(width, height, '#00000000').composite([placed]).png().toBuffer();
+}
+
+/** @param {Input} input */
+async function backgroundPicture(input) {
+  try {
+    const size = backgroundSize(input);
+    return await decode(input).resize(size.width, size.height).removeAlpha().png().toBuffer();
+  } catch (error) {
+    throw new Error(`${input.file} cannot be drawn: ${/** @type {Error} */ (error).message}`);
+  }
+}
+
+/**
+ * Every picture, drawn in memory: nothing is written before all of them are.
+ * @param {{ logo: string, background?: string, notificationIcon?: string, brandColor: string }} options
+ * @returns {Promise<{ path: string, use: string, png: Buffer, note?: string }[]>}
+ */
+async function drawPictures({ logo, background, notificationIcon, brandColor }) {
+  const logoInput = await readPicture(logo);
+  checkLogo(logoInput);
+  const backgroundInput = background === undefined ? null : await readPicture(background, BACKGROUND.longest);
+  const iconInput = notificationIcon === undefined ? null : await readPicture(notificationIcon);
+  if (iconInput !== null && iconInput.format !== 'svg' && Math.min(iconInput.width, iconInput.height) < SMALLEST_NOTIFICATION_ICON) {
+    throw new Error(
+      `${notificationIcon} is ${iconInput.width}×${iconInput.height}: the status-bar icon needs at least ${SMALLEST_NOTIFICATION_ICON}×${SMALLEST_NOTIFICATION_ICON} pixels`,
+    );
+  }
+  const colour = await trimmedLogo(logoInput);
+  const shape = iconInput === null ? await shapeOf(logoInput, 'logo') : await shapeOf(iconInput, 'notification icon');
+  const shapeNote = iconInput === null ? `the logo's shape, from its ${shape.from}` : `the shape of ${notificationIcon}, from its ${shape.from}`;
+  const backdrop = backgroundInput === null ? null : await backgroundPicture(backgroundInput);
+
+  const drawn = [];
+  for (const picture of [...PICTURES, ...STORE_PICTURES]) {
+    const silhouetted = picture.fit === 'silhouette' || picture.fit === 'masked-silhouette';
+    const png = silhouetted ? await renderShape(shape, picture) : await render(colour, picture, brandColor, backdrop);
+    drawn.push({ path: picture.path, use: picture.use, png, ...(silhouetted ? { note: shapeNote } : {}) });
+  }
+  if (backdrop !== null) drawn.push({ path: BACKGROUND.path, use: BACKGROUND.use, png: backdrop });
+  return drawn;
 }
 
 /**
  * Writes the pictures under `root`; answers one line per picture, what was done with it.
- * @param {{ logo: string, background?: string, brandColor: string, root?: string }} options
+ * @param {{ logo: string, background?: string, notificationIcon?: string, brandColor: string, root?: string }} options
  */
-async function derivePictures({ logo, background, brandColor, root = projectRoot }) {
-  const source = await trimmedLogo(logo);
+async function derivePictures({ root = projectRoot, ...options }) {
+  const drawn = await drawPictures(options);
   const lines = [];
-  for (const picture of PICTURES) {
-    if (picture.fit === 'silhouette' && source.isOpaque) {
-      lines.push(`${picture.path}: kept, since the logo has no transparent background to draw a ${picture.use} from`);
-      continue;
+  for (const { path: relativePath, use, png, note } of drawn) {
+    const target = path.join(root, relativePath);
+    try {
+      await mkdir(path.dirname(target), { recursive: true });
+      await writeFile(target, png);
+    } catch (error) {
+      throw new Error(`${relativePath} cannot be written (${/** @type {NodeJS.ErrnoException} */ (error).code ?? String(error)})`);
     }
-    lines.push(`${await write(root, picture.path, await render(source, picture, brandColor))} (${picture.use})`);
+    const { width, height } = await sharp(png).metadata();
+    lines.push(`${relativePath}: ${width}×${height} (${use}${note === undefined ? '' : `; ${note}`})`);
   }
-  if (background === undefined) {
-    lines.push(`${BACKGROUND.path}: kept (give --background <picture> to replace it)`);
-  } else {
-    const { width = 0, height = 0 } = await sharp(background).metadata();
-    const size = backgroundSize({ width, height });
-    const png = await sharp(background).resize(size.width, size.height).removeAlpha().png().toBuffer();
-    lines.push(`${await write(root, BACKGROUND.path, png)} (${BACKGROUND.use})`);
-  }
+  if (options.background === undefined) lines.push(`${BACKGROUND.path}: kept (give --background <picture> to replace it)`);
   return lines;
 }
 
 async function main() {
-  const args = parsePictureArgs(process.argv.slice(2));
+  const args = parsePictureArgs(process.argv.slice(2), optionsTakenByNpm(process.env));
   if ('error' in args) throw new Error(args.error);
   const brandColor = readBrandColor(process.env);
-  const lines = await derivePictures({ logo: args.logo, background: args.background, brandColor });
+  console.log(`Brand colour ${brandColor}, ${brandColorSource(process.env)}.`);
+  const lines = await derivePictures({ ...args, brandColor });
   for (const line of lines) console.log(line);
+  console.log('The store-listing/ pictures are for the Play Console, uploaded by hand; the build does not package them.');
 }
 
 if (require.main === module) {
@@ -128,4 +286,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { derivePictures, readBrandColor };
+module.exports = { derivePictures, drawPictures, readBrandColor, brandColorSource };

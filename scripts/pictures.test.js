@@ -1,12 +1,12 @@
 const { Buffer } = require('node:buffer');
-const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { afterEach, beforeEach, describe, expect, test } = require('@jest/globals');
 const sharp = require('sharp');
 
-const { derivePictures, readBrandColor } = require('./pictures.js');
-const { PICTURES } = require('./picture_plan.js');
+const { brandColorSource, derivePictures, readBrandColor } = require('./pictures.js');
+const { PICTURES, STORE_PICTURES } = require('./picture_plan.js');
 
 let folder = '';
 beforeEach(() => {
@@ -15,13 +15,17 @@ beforeEach(() => {
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 // A gold disc on a transparent square, with margins for the trim to take away.
-async function logoFile(name, { opaque = false, size = 1024 } = {}) {
+async function logoFile(name, { opaque = false, size = 1024, height = size } = {}) {
   const file = path.join(folder, name);
   const backdrop = opaque ? '<rect width="100%" height="100%" fill="#ffffff"/>' : '';
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${backdrop}<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.4}" fill="#ffcc00"/></svg>`;
-  await sharp(Buffer.from(svg)).png().toFile(file);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${height}">${backdrop}<circle cx="${size / 2}" cy="${height / 2}" r="${Math.min(size, height) * 0.4}" fill="#ffcc00"/></svg>`;
+  const image = sharp(Buffer.from(svg));
+  await (name.endsWith('.jpg') ? image.jpeg() : image.png()).toFile(file);
   return file;
 }
+
+// Every file under the folder, relative to it.
+const filesUnder = (root) => (existsSync(root) ? readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()) : []);
 
 async function pixel(file, x, y) {
   const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -34,12 +38,15 @@ const out = (relativePath) => path.join(folder, 'project', relativePath);
 test('every picture is written at its size, in the brand colour where it is opaque', async () => {
   const logo = await logoFile('logo.png');
   const lines = await derivePictures({ logo, brandColor: '#e0a21b', root: path.join(folder, 'project') });
-  expect(lines).toHaveLength(PICTURES.length + 1);
-  for (const picture of PICTURES) {
+  expect(lines).toHaveLength(PICTURES.length + STORE_PICTURES.length + 1);
+  for (const picture of [...PICTURES, ...STORE_PICTURES]) {
     const { width, height } = await sharp(out(picture.path)).metadata();
-    expect([picture.path, width]).toEqual([picture.path, picture.fit === 'logo' ? picture.width : picture.size]);
-    if (picture.fit !== 'logo') expect([picture.path, height]).toEqual([picture.path, picture.size]);
+    const expected = picture.fit === 'logo' ? [picture.width] : picture.fit === 'banner' ? [picture.width, picture.height] : [picture.size, picture.size];
+    expect([picture.path, width, height].slice(0, expected.length + 1)).toEqual([picture.path, ...expected]);
   }
+  // The Play Console takes the feature graphic without alpha.
+  expect(await sharp(out('store-listing/feature-graphic.png')).metadata()).toMatchObject({ channels: 3 });
+  expect(await pixel(out('store-listing/feature-graphic.png'), 0, 0)).toEqual([0xe0, 0xa2, 0x1b, 255]);
   expect(await pixel(out('assets/icon.png'), 0, 0)).toEqual([0xe0, 0xa2, 0x1b, 255]);
   expect(await pixel(out('assets/icon.png'), 512, 512)).toEqual([0xff, 0xcc, 0x00, 255]);
   expect(await pixel(out('assets/adaptive-icon.png'), 0, 0)).toEqual([0, 0, 0, 0]);
@@ -48,32 +55,109 @@ test('every picture is written at its size, in the brand colour where it is opaq
   expect(lines.at(-1)).toMatch(/^assets\/images\/homeBG\.png: kept/);
 });
 
-test('the notification icon is the logo in white on transparent', async () => {
-  const logo = await logoFile('logo.png');
+// Every pixel of a silhouette picture is white, and its alpha says where the shape is.
+async function expectWhiteShape(file) {
+  const { data } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+  const colours = new Set();
+  for (let index = 0; index < data.length; index += 4) colours.add(data.readUIntBE(index, 3));
+  expect([...colours]).toEqual([0xffffff]);
+}
+
+test.each([
+  ['on transparent', {}],
+  ['on an opaque white background', { opaque: true }],
+  ['as a JPEG', { opaque: true, jpeg: true }],
+])('a logo %s gives its shape in white as the notification icon and the themed icon layer', async (_, options) => {
+  const logo = await logoFile(options.jpeg ? 'logo.jpg' : 'logo.png', options);
   await derivePictures({ logo, brandColor: '#0b1030', root: path.join(folder, 'project') });
   const icon = out('assets/notification-icon.png');
   expect(await pixel(icon, 48, 48)).toEqual([255, 255, 255, 255]);
-  expect(await pixel(icon, 1, 1)).toEqual([0, 0, 0, 0]);
-  const { data } = await sharp(icon).raw().toBuffer({ resolveWithObject: true });
-  const colours = new Set();
-  for (let index = 0; index < data.length; index += 4) if (data[index + 3] > 0) colours.add(data.readUIntBE(index, 3));
-  expect([...colours]).toEqual([0xffffff]);
+  expect((await pixel(icon, 1, 1))[3]).toBe(0);
+  await expectWhiteShape(icon);
+  const themed = out('assets/monochrome-icon.png');
+  expect(await pixel(themed, 512, 512)).toEqual([255, 255, 255, 255]);
+  // Inside the 66 dp circle of the 108 dp layer, as the launcher masks it.
+  expect((await pixel(themed, 512, 512 - 320))[3]).toBe(0);
+  await expectWhiteShape(themed);
 });
 
-test('an opaque logo keeps the notification icon there is, and a background replaces the cover', async () => {
-  const logo = await logoFile('opaque.png', { opaque: true });
+test('a background replaces the cover and shows behind the feature graphic', async () => {
+  const logo = await logoFile('logo.png');
   const background = path.join(folder, 'sky.png');
   await sharp({ create: { width: 3000, height: 4000, channels: 3, background: '#223344' } }).png().toFile(background);
-  const lines = await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
-  expect(lines).toContainEqual(expect.stringMatching(/^assets\/notification-icon\.png: kept/));
+  await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
   expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ width: 1800, height: 2400, channels: 3 });
+  expect(await pixel(out('store-listing/feature-graphic.png'), 0, 0)).toEqual([0x22, 0x33, 0x44, 255]);
 });
 
-test('a logo too small for the icons is refused', async () => {
-  const logo = await logoFile('small.png', { size: 256 });
-  await expect(derivePictures({ logo, brandColor: '#0b1030', root: folder })).rejects.toThrow(
-    /is 256×256: the logo needs at least 512×512 pixels/,
-  );
+test('a camera\'s picture is turned as it says it is to be shown', async () => {
+  const logo = await logoFile('logo.png');
+  const background = path.join(folder, 'photo.jpg');
+  await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#336699' } }).jpeg().withMetadata({ orientation: 6 }).toFile(background);
+  await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ width: 1600, height: 2400 });
+});
+
+test('a notification icon of its own replaces the logo\'s shape', async () => {
+  const logo = await logoFile('logo.png');
+  const notificationIcon = path.join(folder, 'bell.png');
+  // A bar across the middle, in black on transparent: only its shape counts.
+  await sharp({ create: { width: 200, height: 40, channels: 4, background: '#000000' } })
+    .extend({ top: 80, bottom: 80, background: '#00000000' })
+    .png()
+    .toFile(notificationIcon);
+  const lines = await derivePictures({ logo, notificationIcon, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(lines).toContainEqual(expect.stringMatching(/^assets\/notification-icon\.png: 96×96 .*bell\.png/));
+  const icon = out('assets/notification-icon.png');
+  expect(await pixel(icon, 48, 48)).toEqual([255, 255, 255, 255]);
+  expect((await pixel(icon, 48, 30))[3]).toBe(0);
+});
+
+test('an SVG is drawn at the size it is used, not at its nominal one', async () => {
+  const logo = path.join(folder, 'logo.svg');
+  writeFileSync(logo, '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36" width="36" height="36"><circle cx="18" cy="18" r="16" fill="#ffcc00"/></svg>');
+  await derivePictures({ logo, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  // A 36 px disc blown up would have a wide blurred rim; drawn at 1024 its edge is a pixel or two.
+  const { data, info } = await sharp(out('assets/icon.png')).raw().toBuffer({ resolveWithObject: true });
+  const row = 512 * info.width * info.channels;
+  let blended = 0;
+  for (let x = 0; x < info.width; x++) {
+    const red = data[row + x * info.channels];
+    if (red !== 0x0b && red !== 0xff) blended++;
+  }
+  expect(blended).toBeLessThanOrEqual(4);
+});
+
+describe('nothing is written unless every input will do', () => {
+  test.each([
+    ['a logo that is not square', async () => ({ logo: await logoFile('wide.png', { size: 1480, height: 855 }) }), /wide\.png is 1480×855: the logo must be square/],
+    ['a logo too small for the icons', async () => ({ logo: await logoFile('small.png', { size: 256 }) }), /small\.png is 256×256: the logo needs at least 512×512 pixels/],
+    ['a logo that is not there', async () => ({ logo: path.join(folder, 'missing.png') }), /missing\.png: there is no such file/],
+    [
+      'a background that is not a picture',
+      async () => {
+        const background = path.join(folder, 'notes.png');
+        writeFileSync(background, 'not a picture');
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /notes\.png is not a picture this tool reads/,
+    ],
+    [
+      'a logo whose shape cannot be told from its background',
+      async () => {
+        const logo = path.join(folder, 'photo.png');
+        const noise = Buffer.alloc(600 * 600 * 3);
+        for (let index = 0; index < noise.length; index++) noise[index] = (index * 7919) % 251;
+        await sharp(noise, { raw: { width: 600, height: 600, channels: 3 } }).png().toFile(logo);
+        return { logo };
+      },
+      /photo\.png: no status-bar icon can be drawn from it: .*give --notification-icon/,
+    ],
+  ])('%s', async (_, inputs, message) => {
+    const root = path.join(folder, 'project');
+    await expect(derivePictures({ ...(await inputs()), brandColor: '#0b1030', root })).rejects.toThrow(message);
+    expect(filesUnder(root)).toEqual([]);
+  });
 });
 
 describe('the brand colour the pictures are drawn in', () => {
@@ -94,6 +178,14 @@ describe('the brand colour the pictures are drawn in', () => {
     ['the environment over .env', 'BRAND_COLOR="#E0A21B"\n', { BRAND_COLOR: '#123456' }, '#123456'],
   ])('is read from %s', async (_, dotenv, env, colour) => {
     expect(readBrandColor(env, await project(dotenv))).toBe(colour);
+  });
+
+  test.each([
+    ['the environment', undefined, { BRAND_COLOR: '#123456' }, 'from BRAND_COLOR in the environment'],
+    ['.env', 'BRAND_COLOR="#E0A21B"\n', {}, 'from BRAND_COLOR in .env'],
+    ['nowhere', undefined, {}, "the demo's: BRAND_COLOR is not set"],
+  ])('is said to come from %s', async (_, dotenv, env, source) => {
+    expect(brandColorSource(env, await project(dotenv))).toContain(source);
   });
 
   test.each([
