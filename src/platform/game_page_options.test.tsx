@@ -239,3 +239,32 @@ test('every switch at its default: the native view gets exactly the props it alw
   expect(Object.keys(nativeWebView.props!).sort()).toEqual(withDefaults);
   expect(withDefaults).not.toContain('textZoom');
 });
+
+// A dead renderer brings a new native view: the switches follow it, and its history is its own.
+describe('the switches on a view made again after its renderer died', () => {
+  test('history: back leaves the app until the new view has a page to go back to', () => {
+    renderPage({ backButton: 'history' });
+    act(() => nativeWebView.historyChanged('https://games.example.org/cashier', true));
+    act(() => nativeWebView.renderProcessGone(false));
+    expect(nativeWebView.created).toBe(2);
+    pressBack();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(defaultBack).toHaveBeenCalledTimes(1);
+    act(() => nativeWebView.historyChanged('https://games.example.org/game/star-catcher#rules', true));
+    pressBack();
+    expect(goBack.mock.calls).toEqual([[nativeWebView.handle]]);
+  });
+
+  test('game: a push link goes to the new view, and the text zoom stays fixed', async () => {
+    renderPage({ pushLinks: 'game', textZoom: 'fixed' });
+    const firstView = nativeWebView.handle;
+    act(() => nativeWebView.renderProcessGone(true));
+    expect(nativeWebView.handle).not.toBe(firstView);
+    expect(nativeWebView.props!.textZoom).toBe(100);
+    act(() => nativeWebView.reportProgress(100));
+    act(() => pushLinkInbox.deliver('https://games.example.org/promo/winter'));
+    await flush();
+    expect(loadUrl.mock.calls).toEqual([[nativeWebView.handle, 'https://games.example.org/promo/winter']]);
+    expect(coverShown()).toBe(true);
+  });
+});
