@@ -158,7 +158,8 @@ function readSettings(env) {
     }
     const checked = setting.check(text, kind);
     if (!checked.ok) {
-      problems.push(`${setting.variable} is ${quote(text)}: expected ${checked.expected}.`);
+      const wrong = checked.problem === undefined ? '' : `${checked.problem}; `;
+      problems.push(`${setting.variable} is ${quote(text)}: ${wrong}expected ${checked.expected}.`);
     } else if (kind === 'release' && setting.requiredInRelease && demoForm(text) === demoForm(DEMO_VALUES[setting.key] ?? '')) {
       problems.push(`${setting.variable} is ${quote(text)}, the demo value: a release build needs its own.`);
     }
