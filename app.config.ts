@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
+import { checkDemoPictures } from './config/demo_pictures';
 import { envFileComments } from './config/env_file_comments';
 import { withEnvFiles } from './config/expo_env';
 import { writesAndroidProject } from './config/expo_command';
@@ -117,6 +118,7 @@ export default (context: ConfigContext): AppConfig => {
   );
   const result = appConfig(context, settings, googleServicesProblem);
   const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
+  if (settings.kind === 'release') problems.push(...checkDemoPictures(context.projectRoot, result));
   // A prebuild is refused here, at its first read of the configuration, before --clean removes
   // the project there is or the template is copied; exports and the web preview need no file.
   if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);

@@ -21,6 +21,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { releaseSample } from '../boot/release_sample.mjs';
+import { writeSamplePictures } from '../boot/sample_pictures.mjs';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const projectRequire = createRequire(join(projectRoot, 'package.json'));
@@ -36,7 +37,8 @@ const left = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo',
 let copy = '';
 const copies = [];
 
-// A copy of the project without android/, the operator's .env files or anything generated.
+// A copy of the project without android/, the operator's .env files or anything generated, with
+// pictures of an operator's own in place of the demo's, which a release refuses.
 function copyProject() {
   const folder = mkdtempSync(join(tmpdir(), 'android-project-'));
   copies.push(folder);
@@ -45,6 +47,7 @@ function copyProject() {
     filter: (source) => source === projectRoot || !(left.has(basename(source)) || basename(source).startsWith('.env')),
   });
   symlinkSync(join(projectRoot, 'node_modules'), join(folder, 'node_modules'));
+  writeSamplePictures(folder);
   return folder;
 }
 
@@ -300,7 +303,7 @@ describe('refusals', () => {
     assert.equal(result.stdout, '');
     assert.match(
       result.stderr,
-      /GAME_URL is "http:\/\/games\.example\.org\/game\/star-catcher": expected an absolute https URL of the game page/,
+      /GAME_URL is "http:\/\/games\.example\.org\/game\/star-catcher": the scheme is http: a release build loads its game over https only; expected an absolute https URL of the game page/,
     );
     noStack(result.stderr);
   });
@@ -361,6 +364,30 @@ describe('refusals', () => {
     assert.equal(result.status, 1);
     assert.match(result.stderr, /GOOGLE_SERVICES_FILE is "\.\/missing\/google-services\.json", and there is no such file/);
     noStack(result.stderr);
+  });
+
+  test("the demo's pictures stop every release read of the configuration, under any name, and no development one", () => {
+    const fresh = copyProject();
+    for (const file of ['assets/icon.png', 'assets/images/homeBG.png']) cpSync(join(projectRoot, file), join(fresh, file));
+    // The demo's logo under another name in the cover's folder.
+    cpSync(join(projectRoot, 'assets/images/logo.png'), join(fresh, 'assets/images/brand.png'));
+    const message =
+      /- \.\/assets\/icon\.png, \.\/assets\/images\/brand\.png, \.\/assets\/images\/homeBG\.png are pictures of the demo: a release build ships the game's own\. Make them from your logo with `npm run pictures -- <your square logo\.png> --background <your background picture>`/;
+    const configRead = expo(['config', '--json'], sample, fresh);
+    assert.equal(configRead.status, 1);
+    assert.match(configRead.stderr, message);
+    noStack(configRead.stderr);
+    const prebuilt = prebuild(sample, fresh);
+    assert.equal(prebuilt.status, 1);
+    assert.match(prebuilt.stderr, message);
+    assert.equal(existsSync(join(fresh, 'android')), false);
+    const script = join(projectRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+    const gradleRead = spawnSync(process.execPath, [script, fresh, fresh], { cwd: fresh, env: environment(sample), encoding: 'utf8' });
+    assert.equal(gradleRead.status, 1);
+    assert.match(gradleRead.stderr, message);
+
+    const development = { APP_ENV: 'development', GOOGLE_SERVICES_FILE: sample.GOOGLE_SERVICES_FILE };
+    assert.equal(expo(['config', '--json'], development, fresh).status, 0);
   });
 
   // Each refusal, on a project that has no android/ yet and with --clean over a good one.
