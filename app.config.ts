@@ -89,7 +89,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
         },
       ],
       ['expo-build-properties', buildProperties(settings)],
-      withReleaseSigning,
+      given(withReleaseSigning, { kind: settings.kind }),
       withGameActivity,
       withNoBackups,
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),

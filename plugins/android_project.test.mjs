@@ -112,6 +112,8 @@ describe('gradle settings', () => {
     const gradle = read('app/build.gradle');
     assert.match(gradle, /signingConfigs \{[\s\S]*\n {8}release \{[\s\S]*System\.getenv\('ANDROID_UPLOAD_KEYSTORE'\)/);
     assert.match(gradle, /signingConfig System\.getenv\('ANDROID_UPLOAD_KEYSTORE'\) \? signingConfigs\.release : signingConfigs\.debug/);
+    // A release project never packages a release with the debug key.
+    assert.match(gradle, /\ngradle\.taskGraph\.whenReady \{ graph ->\n[\s\S]*throw new GradleException\(problem\)\n\}\n$/);
   });
 
   test('Firebase is applied with the configured file', () => {
@@ -258,6 +260,30 @@ test('the generated Gradle files are valid Groovy', () => {
   const result = spawnSync('groovy', [script, ...files], { env: groovyEnvironment(), encoding: 'utf8' });
   assert.equal(result.error, undefined, 'groovy is not installed (.ci/run installs it)');
   assert.equal(result.status, 0, result.stderr);
+});
+
+test('the release signing check names what is missing, and lets a key of its own through', () => {
+  const { SIGNING_PROBLEM } = projectRequire('./plugins/release_signing.js');
+  const keystore = join(copies[0], 'upload-key.jks');
+  writeFileSync(keystore, 'keystore');
+  const given = (keystorePath) =>
+    `[ANDROID_UPLOAD_KEYSTORE: '${keystorePath}', ANDROID_UPLOAD_KEYSTORE_PASSWORD: 's', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`;
+  const cases = [
+    ['no upload key: the debug key', '[:]', true, 'null', 'A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE, ANDROID_UPLOAD_KEYSTORE_PASSWORD, ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_KEY_PASSWORD are not set in the environment of this Gradle run: set ANDROID_UPLOAD_KEYSTORE, ANDROID_UPLOAD_KEYSTORE_PASSWORD, ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_KEY_PASSWORD (README.md, Build locally). Only a development build (APP_ENV=development) may use the debug key.'],
+    ['a key of its own, as EAS Build puts in place', '[:]', false, 'null', 'null'],
+    ['the keystore without its password', `[ANDROID_UPLOAD_KEYSTORE: '${keystore}', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`, false, `new File('${keystore}')`, 'A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE_PASSWORD is not set in the environment of this Gradle run: set'],
+    ['a "~" left unexpanded', given('~/keys/upload-key.jks'), false, "new File('/x/~/keys/upload-key.jks')", 'ANDROID_UPLOAD_KEYSTORE starts with "~", which is not expanded here: give the full path of the upload keystore.'],
+    ['a keystore that is not there', given('/none/upload-key.jks'), false, "new File('/none/upload-key.jks')", 'ANDROID_UPLOAD_KEYSTORE names /none/upload-key.jks, and there is no such file: give the path of the upload keystore, absolute or relative to the project.'],
+    ['the upload key given', given(keystore), false, `new File('${keystore}')`, 'null'],
+  ];
+  const script = join(copies[0], 'signing_check.groovy');
+  const calls = cases.map(([, env, debugKey, file]) => `println(releaseSigningProblem(${env}, ${debugKey}, ${file}))`);
+  writeFileSync(script, `${SIGNING_PROBLEM}\n${calls.join('\n')}\n`);
+  const result = spawnSync('groovy', [script], { env: groovyEnvironment(), encoding: 'utf8' });
+  assert.equal(result.error, undefined, 'groovy is not installed (.ci/run installs it)');
+  assert.equal(result.status, 0, result.stderr);
+  const lines = result.stdout.trimEnd().split('\n');
+  cases.forEach(([name, , , , message], index) => assert.ok(lines[index]?.startsWith(message), `${name}: ${lines[index]}`));
 });
 
 test('the Groovy check fails on a broken Gradle file', () => {
