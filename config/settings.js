@@ -96,6 +96,15 @@ const SETTING_VARIABLES = Object.freeze([
   GOOGLE_SERVICES_FILE,
 ]);
 
+// The variable each setting is read from, by its name in Settings.
+/** @type {Readonly<Record<string, string>>} */
+const VARIABLE_OF = Object.freeze({
+  kind: BUILD_KIND,
+  ...Object.fromEntries(SETTINGS.map((setting) => [setting.key, setting.variable])),
+  externalSchemes: EXTERNAL_SCHEMES,
+  googleServicesFile: GOOGLE_SERVICES_FILE,
+});
+
 // Every variable of the project, for the near-miss check.
 const PROJECT_VARIABLES = Object.freeze([
   ...SETTING_VARIABLES,
@@ -191,4 +200,4 @@ function readSettings(env) {
   };
 }
 
-module.exports = { readSettings, DEMO, SETTING_VARIABLES, PROJECT_VARIABLES };
+module.exports = { readSettings, DEMO, SETTING_VARIABLES, PROJECT_VARIABLES, VARIABLE_OF };

@@ -21,7 +21,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { releaseSample } from '../boot/release_sample.mjs';
-import { writeSamplePictures } from '../boot/sample_pictures.mjs';
+import { samplePng, writeSamplePictures } from '../boot/sample_pictures.mjs';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const projectRequire = createRequire(join(projectRoot, 'package.json'));
@@ -353,6 +353,37 @@ describe('refusals', () => {
     const released = spawnSync(process.execPath, [script, copy, out], { cwd: copy, env: environment(sample), encoding: 'utf8' });
     assert.equal(released.status, 0, released.stderr);
     assert.equal(JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')).extra.gameUrl, sample.GAME_URL);
+  });
+
+  test("android/ from other settings stops the Gradle run's read, naming what changed; the same settings go on", () => {
+    // As the createExpoConfig task runs it: in the project root, given android/ and its output folder.
+    const script = join(projectRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+    const out = mkdtempSync(join(tmpdir(), 'expo-constants-'));
+    copies.push(out);
+    const gradleRead = (settings) =>
+      spawnSync(process.execPath, [script, join(copy, 'android'), out], { cwd: copy, env: environment(settings), encoding: 'utf8' });
+    assert.ok(existsSync(join(copy, 'android', '.generated-from.json')));
+    const same = gradleRead({ ...sample, GAME_URL: `${sample.GAME_URL}?lang=en` });
+    assert.equal(same.status, 0, same.stderr);
+
+    const raised = gradleRead({ ...sample, ANDROID_VERSION_CODE: '43' });
+    assert.equal(raised.status, 1);
+    assert.match(
+      raised.stderr,
+      /- android\/ was generated from other settings than this build's, and the build would mix the two: ANDROID_VERSION_CODE was "42" and is "43" now\. To build with the settings of now, regenerate it with `npx expo prebuild --clean`/,
+    );
+    noStack(raised.stderr);
+
+    const icon = join(copy, 'assets', 'icon.png');
+    const good = readFileSync(icon);
+    writeFileSync(icon, samplePng(1024, 1024, [20, 40, 200, 255], [255, 255, 255, 255]));
+    try {
+      const redrawn = gradleRead(sample);
+      assert.equal(redrawn.status, 1);
+      assert.match(redrawn.stderr, /\.\/assets\/icon\.png has changed/);
+    } finally {
+      writeFileSync(icon, good);
+    }
   });
 
   test('settings kept in .env count for a read that comes before Expo loads .env', () => {
