@@ -148,6 +148,20 @@ test.each<[string, Record<string, string>, string[]]>([
   messages.forEach((message, index) => expect(problems[index]).toContain(message));
 });
 
+test.each([
+  'https://games.example.org/game/star-catcher?lang=en&aff=studio_42',
+  'https://games.example.org/game/star-catcher/?ref=app#lobby',
+  'https://games.example.org/game/star-catcher?next=%2Flobby%3Fx%3D1',
+])('a game URL with a query or fragment is taken as written: %s', (gameUrl) => {
+  const result = readSettings({ ...release, GAME_URL: gameUrl });
+  expect(result.ok && result.settings.gameUrl).toBe(gameUrl);
+});
+
+test('the demo game URL with a query is still refused in a release', () => {
+  const result = readSettings({ ...release, GAME_URL: `${DEMO.gameUrl}?lang=en` });
+  expect(result.ok ? [] : result.problems).toEqual([expect.stringMatching(/^GAME_URL is "http:\/\/localhost:8081\/game\/star-catcher\/\?lang=en": the scheme is http/)]);
+});
+
 test('no variable that shells, CI runners and build services commonly set is taken for a near miss', () => {
   const common = readFileSync(join(__dirname, 'fixtures', 'common_variables.txt'), 'utf8')
     .split('\n')

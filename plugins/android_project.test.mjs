@@ -406,6 +406,18 @@ describe('refusals', () => {
     const cut = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
     assert.equal(cut.status, 1);
     assert.match(cut.stderr, /BRAND_COLOR in \.env has a "#" that is not in quotes/);
+
+    writeFileSync(join(project, '.env'), 'APP_ENV=development\nAPP_NAME=Starburst #1\n');
+    const spaced = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(spaced.status, 1);
+    assert.match(spaced.stderr, /APP_NAME in \.env has a "#" that is not in quotes/);
+    assert.doesNotMatch(spaced.stderr, /Starburst/);
+
+    // Saved with a byte-order mark, as some editors on Windows do.
+    writeFileSync(join(project, '.env'), '\uFEFFAPP_ENV=development\nAPP_NAME="Starburst #1"\n');
+    const marked = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(marked.status, 0, marked.stderr);
+    assert.equal(JSON.parse(marked.stdout).name, 'Starburst #1');
   });
 
   test('a near miss of a variable stops the command with "did you mean"', () => {
