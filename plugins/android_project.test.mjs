@@ -457,6 +457,20 @@ describe('refusals', () => {
 
     const development = { APP_ENV: 'development', GOOGLE_SERVICES_FILE: sample.GOOGLE_SERVICES_FILE };
     assert.equal(expo(['config', '--json'], development, fresh).status, 0);
+
+    // Over a good android/, --clean leaves it as it was.
+    const icon = join(copy, 'assets', 'icon.png');
+    const good = readFileSync(icon);
+    const before = snapshot(join(copy, 'android'));
+    cpSync(join(projectRoot, 'assets', 'icon.png'), icon);
+    try {
+      const cleanResult = prebuild(sample);
+      assert.equal(cleanResult.status, 1);
+      assert.match(cleanResult.stderr, /\.\/assets\/icon\.png is a picture of the demo/);
+    } finally {
+      writeFileSync(icon, good);
+    }
+    assert.equal(snapshot(join(copy, 'android')), before);
   });
 
   // Each refusal, on a project that has no android/ yet and with --clean over a good one.
