@@ -262,28 +262,55 @@ test('the generated Gradle files are valid Groovy', () => {
   assert.equal(result.status, 0, result.stderr);
 });
 
-test('the release signing check names what is missing, and lets a key of its own through', () => {
-  const { SIGNING_PROBLEM } = projectRequire('./plugins/release_signing.js');
+// The check as the generated app/build.gradle carries it, run by Groovy with Gradle's side replaced:
+// the task graph it waits for, the android block's signing configs and the environment.
+test('a release APK or bundle with the debug key stops before any task runs, naming what is missing', () => {
+  const gradle = read('app/build.gradle');
+  const check = gradle.slice(gradle.indexOf('// A release build never signs with the debug key'));
   const keystore = join(copies[0], 'upload-key.jks');
   writeFileSync(keystore, 'keystore');
-  const given = (keystorePath) =>
-    `[ANDROID_UPLOAD_KEYSTORE: '${keystorePath}', ANDROID_UPLOAD_KEYSTORE_PASSWORD: 's', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`;
+  const uploadKey = (path) =>
+    `[ANDROID_UPLOAD_KEYSTORE: '${path}', ANDROID_UPLOAD_KEYSTORE_PASSWORD: 's', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`;
+  const all = 'ANDROID_UPLOAD_KEYSTORE, ANDROID_UPLOAD_KEYSTORE_PASSWORD, ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_KEY_PASSWORD';
+  // [case, tasks in the graph, the release build type's signing config, release storeFile, environment, outcome]
   const cases = [
-    ['no upload key: the debug key', '[:]', true, 'null', 'A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE, ANDROID_UPLOAD_KEYSTORE_PASSWORD, ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_KEY_PASSWORD are not set in the environment of this Gradle run: set ANDROID_UPLOAD_KEYSTORE, ANDROID_UPLOAD_KEYSTORE_PASSWORD, ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_KEY_PASSWORD (README.md, Build locally). Only a development build (APP_ENV=development) may use the debug key.'],
-    ['a key of its own, as EAS Build puts in place', '[:]', false, 'null', 'null'],
-    ['the keystore without its password', `[ANDROID_UPLOAD_KEYSTORE: '${keystore}', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`, false, `new File('${keystore}')`, 'A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE_PASSWORD is not set in the environment of this Gradle run: set'],
-    ['a "~" left unexpanded', given('~/keys/upload-key.jks'), false, "new File('/x/~/keys/upload-key.jks')", 'ANDROID_UPLOAD_KEYSTORE starts with "~", which is not expanded here: give the full path of the upload keystore.'],
-    ['a keystore that is not there', given('/none/upload-key.jks'), false, "new File('/none/upload-key.jks')", 'ANDROID_UPLOAD_KEYSTORE names /none/upload-key.jks, and there is no such file: give the path of the upload keystore, absolute or relative to the project.'],
-    ['the upload key given', given(keystore), false, `new File('${keystore}')`, 'null'],
+    ['a release APK, no upload key', ':app:packageRelease', 'debug', 'null', '[:]', `stops: A release build is signed with your upload key, never the debug key, and ${all} are not set in the environment of this Gradle run: set ${all} (README.md, Build locally). Only a development build (APP_ENV=development) may use the debug key.`],
+    ['a store bundle, no upload key', ':app:signReleaseBundle', 'debug', 'null', '[:]', 'stops: A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE,'],
+    ['a debug build', ':app:packageDebug', 'debug', 'null', '[:]', 'goes on'],
+    ['a store bundle with the key EAS Build puts in place', ':app:signReleaseBundle', 'release', "new File('/eas/keystore.jks')", '[:]', 'goes on'],
+    ['a store bundle with the upload key', ':app:signReleaseBundle', 'release', `new File('${keystore}')`, uploadKey(keystore), 'goes on'],
+    ['the keystore without its password', ':app:packageRelease', 'release', `new File('${keystore}')`, `[ANDROID_UPLOAD_KEYSTORE: '${keystore}', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`, 'stops: A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE_PASSWORD is not set in the environment of this Gradle run'],
+    ['a "~" left unexpanded', ':app:packageRelease', 'release', "new File('/project/~/keys/upload-key.jks')", uploadKey('~/keys/upload-key.jks'), 'stops: ANDROID_UPLOAD_KEYSTORE starts with "~", which is not expanded here: give the full path of the upload keystore.'],
+    ['a keystore that is not there', ':app:packageRelease', 'release', "new File('/none/upload-key.jks')", uploadKey('/none/upload-key.jks'), 'stops: ANDROID_UPLOAD_KEYSTORE names /none/upload-key.jks, and there is no such file: give the path of the upload keystore, absolute or relative to the project.'],
   ];
-  const script = join(copies[0], 'signing_check.groovy');
-  const calls = cases.map(([, env, debugKey, file]) => `println(releaseSigningProblem(${env}, ${debugKey}, ${file}))`);
-  writeFileSync(script, `${SIGNING_PROBLEM}\n${calls.join('\n')}\n`);
-  const result = spawnSync('groovy', [script], { env: groovyEnvironment(), encoding: 'utf8' });
+  const checkFile = join(copies[0], 'release_check.gradle');
+  writeFileSync(checkFile, `class GradleException extends RuntimeException { GradleException(String message) { super(message) } }\n${check.replace('System.getenv()', 'environment')}`);
+  const runs = cases.map(([, task, signingConfig, releaseStoreFile, env]) => `
+    listener = null
+    debugConfig = new Expando(storeFile: new File('/project/android/app/debug.keystore'))
+    releaseConfig = new Expando(storeFile: ${releaseStoreFile})
+    new GroovyShell(new Binding(
+      environment: ${env},
+      project: new Expando(path: ':app'),
+      gradle: new Expando(taskGraph: new Expando(whenReady: { listener = it })),
+      android: new Expando(
+        signingConfigs: new Expando(debug: debugConfig, release: releaseConfig),
+        buildTypes: new Expando(release: new Expando(signingConfig: ${signingConfig}Config)),
+      ),
+    )).evaluate(new File(args[0]))
+    try {
+      listener(new Expando(hasTask: { path -> path == '${task}' }))
+      println('goes on')
+    } catch (RuntimeException problem) {
+      println('stops: ' + problem.message)
+    }`);
+  const script = join(copies[0], 'release_check_cases.groovy');
+  writeFileSync(script, `def listener\ndef debugConfig\ndef releaseConfig\n${runs.join('\n')}\n`);
+  const result = spawnSync('groovy', [script, checkFile], { env: groovyEnvironment(), encoding: 'utf8' });
   assert.equal(result.error, undefined, 'groovy is not installed (.ci/run installs it)');
   assert.equal(result.status, 0, result.stderr);
   const lines = result.stdout.trimEnd().split('\n');
-  cases.forEach(([name, , , , message], index) => assert.ok(lines[index]?.startsWith(message), `${name}: ${lines[index]}`));
+  cases.forEach(([name, , , , , outcome], index) => assert.ok(lines[index]?.startsWith(outcome), `${name}: ${lines[index]}`));
 });
 
 test('the Groovy check fails on a broken Gradle file', () => {

@@ -86,4 +86,4 @@ const withReleaseSigning = (config, { kind }) =>
     return modConfig;
   });
 
-module.exports = { withReleaseSigning, addReleaseSigning, SIGNING_PROBLEM, SIGNING_VARIABLES: VARIABLES };
+module.exports = { withReleaseSigning, addReleaseSigning };
