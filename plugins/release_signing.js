@@ -9,9 +9,9 @@
 'use strict';
 
 const { withAppBuildGradle } = require('expo/config-plugins');
+const { SIGNING_VARIABLES } = require('../config/other_variables');
 
 const KEYSTORE = 'ANDROID_UPLOAD_KEYSTORE';
-const VARIABLES = [KEYSTORE, 'ANDROID_UPLOAD_KEYSTORE_PASSWORD', 'ANDROID_UPLOAD_KEY_ALIAS', 'ANDROID_UPLOAD_KEY_PASSWORD'];
 
 const RELEASE_SIGNING = `
         release {
@@ -32,7 +32,7 @@ const CHECK_MARK = 'releaseSigningProblem';
 // Why a release APK or bundle may not be packaged, or null. `debugKey`: the release build type
 // signs with the debug keystore, or with none.
 const SIGNING_PROBLEM = `def ${CHECK_MARK}(Map<String, String> env, boolean debugKey, File keystore) {
-    def variables = [${VARIABLES.map((name) => `'${name}'`).join(', ')}]
+    def variables = [${SIGNING_VARIABLES.map((name) => `'${name}'`).join(', ')}]
     if (!env['${KEYSTORE}'] && !debugKey) return null
     def missing = variables.findAll { !env[it] }
     if (missing) {
