@@ -125,8 +125,8 @@ export default (context: ConfigContext): AppConfig => {
   const record = nativeRecord(context.projectRoot, settings, result);
   const stale = readsForGradleBuild(process.argv) ? checkNativeProject(context.projectRoot, record) : null;
   if (stale !== null) problems.push(stale);
-  // Before the Firebase check, which stays last so that its mod runs first.
-  result.plugins.splice(-1, 0, given(withNativeRecord, { record }));
+  // First in the list, so that its mod runs after every other (the last listed runs first).
+  result.plugins.unshift(given(withNativeRecord, { record }));
   // A prebuild is refused here, at its first read of the configuration, before --clean removes
   // the project there is or the template is copied; exports and the web preview need no file.
   if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);
