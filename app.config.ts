@@ -2,10 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { demoFirebaseProblem, withDemoFirebaseFile } from './config/demo_firebase';
+import { checkDemoPictures } from './config/demo_pictures';
 import { envFileComments } from './config/env_file_comments';
 import { withEnvFiles } from './config/expo_env';
-import { writesAndroidProject } from './config/expo_command';
+import { readsForGradleBuild, writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
+import { checkNativeProject, nativeRecord } from './config/native_record';
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
 import { PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
@@ -13,6 +15,7 @@ import { buildProperties } from './plugins/build_properties';
 import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
+import { withNativeRecord } from './plugins/native_record';
 import { withNoBackups } from './plugins/no_backups';
 import { withPushLinks } from './plugins/push_links';
 import { withReleaseSigning } from './plugins/release_signing';
@@ -95,7 +98,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
         },
       ],
       ['expo-build-properties', buildProperties(settings)],
-      withReleaseSigning,
+      given(withReleaseSigning, { kind: settings.kind }),
       withGameActivity,
       withNoBackups,
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
@@ -128,6 +131,13 @@ export default (context: ConfigContext): AppConfig => {
     checkGoogleServices(googleServicesText, settings.googleServicesFile, settings.applicationId);
   const result = appConfig(context, settings, googleServicesProblem);
   const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
+  if (settings.kind === 'release') problems.push(...checkDemoPictures(context.projectRoot, result));
+  // Prebuild records in android/ what it generates it from; the Gradle run's read compares.
+  const record = nativeRecord(context.projectRoot, settings, result);
+  const stale = readsForGradleBuild(process.argv) ? checkNativeProject(context.projectRoot, record) : null;
+  if (stale !== null) problems.push(stale);
+  // First in the list, so that its mod runs after every other (the last listed runs first).
+  result.plugins.unshift(given(withNativeRecord, { record }));
   // A prebuild is refused here, at its first read of the configuration, before --clean removes
   // the project there is or the template is copied; exports and the web preview need no file.
   if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);

@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { releaseProject } from '../boot/release_project.mjs';
 import { releaseEnvironment } from '../boot/release_sample.mjs';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,9 +25,14 @@ const fontTypes = new Set(['ttf', 'otf']);
 const everySwitch = process.argv.includes('--every-switch');
 const switchesOn = { BACK_BUTTON: 'history', KEEP_SCREEN_ON: 'true', PUSH_LINKS: 'game', TEXT_ZOOM: 'fixed' };
 
-// The app is built from a release configuration, as it ships.
+// The app is built from a release configuration, as it ships; a release refuses the demo's
+// pictures, so it is built in a copy with pictures of an operator's own.
+const release = releaseProject('size-app-');
+process.on('exit', release.remove);
+
 function run(command, args, cwd) {
-  const env = cwd === appRoot ? { ...releaseEnvironment(), ...(everySwitch ? switchesOn : {}) } : { ...process.env, CI: '1' };
+  const env =
+    cwd === release.folder ? { ...releaseEnvironment(), ...(everySwitch ? switchesOn : {}) } : { ...process.env, CI: '1' };
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env });
     let output = '';
@@ -307,7 +313,7 @@ async function measure(name, projectRoot) {
 
 mkdirSync(out, { recursive: true });
 const templateRoot = await installTemplate();
-const app = await measure(everySwitch ? 'app, every switch on' : 'app', appRoot);
+const app = await measure(everySwitch ? 'app, every switch on' : 'app', release.folder);
 const template = await measure('blank template', templateRoot);
 
 const appAssetBytes = describe(app);

@@ -5,15 +5,16 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { createAndroidHost } from './android_host.mjs';
 import { androidModules } from './android_modules.mjs';
+import { releaseProject } from './release_project.mjs';
 import { releaseEnvironment, releaseSample as sample } from './release_sample.mjs';
 
-const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+// A release refuses the demo's pictures, so the bundle is built where the operator's are.
+const project = releaseProject('boot-project-');
 
 // What the native side of @react-native-firebase/app reports once the default app exists
 // (NativeRNFBTurboApp.getTypedExportedConstants, one entry per app).
@@ -27,7 +28,7 @@ let bundle = { source: '', filename: '' };
 let publicConfig = '';
 
 function expo(args, env = releaseEnvironment()) {
-  const result = spawnSync('npx', ['expo', ...args], { cwd: projectRoot, env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', ...args], { cwd: project.folder, env, encoding: 'utf8' });
   assert.equal(result.status, 0, `expo ${args.join(' ')}:\n${result.stdout}\n${result.stderr}`);
   return result.stdout;
 }
@@ -49,6 +50,7 @@ before(() => {
 
 after(() => {
   if (out !== '') rmSync(out, { recursive: true, force: true });
+  project.remove();
 });
 
 // `whileRunning` gets the started host before it is closed, to act as its native side;

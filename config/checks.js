@@ -3,51 +3,17 @@
 // with the form it expected; none of them touches the environment.
 'use strict';
 
-const { URL, domainToASCII } = require('node:url');
+const { gameUrlForm, gameUrlProblem } = require('./game_url');
 
-/** @typedef {{ ok: true, value: string } | { ok: false, expected: string }} Check */
+// A refusal says what it expected and, where it can, which part of the text is wrong.
+/** @typedef {{ ok: true, value: string } | { ok: false, expected: string, problem?: string }} Check */
 
 /** @typedef {'release' | 'development'} BuildKind */
 
 /** @param {string} value @returns {Check} */
 const ok = (value) => ({ ok: true, value });
-/** @param {string} expected @returns {Check} */
-const bad = (expected) => ({ ok: false, expected });
-
-// DNS limits on the ASCII (punycode) form of a host: 253 characters in all, 63 a label.
-const HOST_MAX = 253;
-const LABEL_MAX = 63;
-const ASCII_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1'];
-const GAME_NAME = '[A-Za-z0-9](?:[A-Za-z0-9._~-]{0,126}[A-Za-z0-9])?';
-// scheme :// host [:port] /game/ name [/] — no credentials, query or fragment.
-const GAME_URL = new RegExp(`^(https?)://([^/:?#@\\s]+)(?::([0-9]{1,5}))?/game/${GAME_NAME}/?$`);
-
-const GAME_URL_FORM = 'an absolute https URL of the game page: https://<host>/game/<name>';
-
-/**
- * The host as the web view will look it up, after Node's own URL parser has turned it into its
- * ASCII form (and refused an invalid punycode label); null when it is no public DNS name: too
- * long, an empty or over-long label, an IP address or a top-level label that is a number.
- * @param {string} text the whole URL
- * @returns {string | null}
- */
-function publicHost(text) {
-  /** @type {string} */
-  let host;
-  try {
-    host = new URL(text).hostname;
-  } catch {
-    return null;
-  }
-  if (host === '' || host.length > HOST_MAX || domainToASCII(host) !== host) return null;
-  const labels = host.split('.');
-  const valid =
-    labels.length >= 2 &&
-    labels.every((label) => label.length <= LABEL_MAX && ASCII_LABEL.test(label)) &&
-    /[a-z]/.test(labels[labels.length - 1] ?? '');
-  return valid ? host : null;
-}
+/** @param {string} expected @param {string} [problem] @returns {Check} */
+const bad = (expected, problem) => (problem === undefined ? { ok: false, expected } : { ok: false, expected, problem });
 
 /**
  * @param {string} text
@@ -55,15 +21,8 @@ function publicHost(text) {
  * @returns {Check}
  */
 function checkGameUrl(text, kind) {
-  const match = GAME_URL.exec(text);
-  const expected =
-    kind === 'release' ? GAME_URL_FORM : `${GAME_URL_FORM} (or http://localhost:<port>/game/<name>)`;
-  if (match === null) return bad(expected);
-  const [, scheme, host = '', port] = match;
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return bad(expected);
-  if (scheme === 'https' && !LOOPBACK_HOSTS.includes(host) && publicHost(text) !== null) return ok(text);
-  if (scheme === 'http' && kind !== 'release' && LOOPBACK_HOSTS.includes(host)) return ok(text);
-  return bad(expected);
+  const problem = gameUrlProblem(text, kind);
+  return problem === null ? ok(text) : bad(gameUrlForm(kind), problem);
 }
 
 const BOT_NAME = /^[A-Za-z][A-Za-z0-9_]{4,31}$/;
@@ -101,7 +60,8 @@ const JAVA_KEYWORDS =
 const KOTLIN_KEYWORDS =
   'as break class continue do else false for fun if in interface is null object package return super ' +
   'this throw true try typealias typeof val var when while';
-const KEYWORDS = new Set(`${JAVA_KEYWORDS} ${KOTLIN_KEYWORDS}`.split(' '));
+const JAVA_KEYWORD_SET = new Set(JAVA_KEYWORDS.split(' '));
+const KOTLIN_KEYWORD_SET = new Set(KOTLIN_KEYWORDS.split(' '));
 const JAVA_SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 /**
@@ -113,15 +73,35 @@ function checkApplicationId(text, kind) {
   const expected =
     'a Java package name: two or more dot-separated segments, each a letter followed by letters, digits or underscores, none a Java or Kotlin keyword' +
     (kind === 'release' ? ', outside com.example' : '');
+  const problem = applicationIdProblem(text, kind);
+  return problem === null ? ok(text) : bad(expected, problem);
+}
+
+/**
+ * @param {string} text
+ * @param {BuildKind} kind
+ * @returns {string | null} which part of the id is wrong
+ */
+function applicationIdProblem(text, kind) {
+  if (text.length > 255) return 'it is longer than 255 characters';
   const segments = text.split('.');
-  const valid =
-    segments.length >= 2 &&
-    text.length <= 255 &&
-    segments.every((segment) => JAVA_SEGMENT.test(segment) && !KEYWORDS.has(segment));
-  if (!valid) return bad(expected);
+  if (segments.length < 2) return 'it has one segment only';
+  for (const segment of segments) {
+    if (segment === '') return 'a segment is empty (two dots in a row, or a dot at an end)';
+    if (!/^[A-Za-z]/.test(segment)) return `the segment ${JSON.stringify(segment)} does not start with a letter`;
+    if (!JAVA_SEGMENT.test(segment)) {
+      return `the segment ${JSON.stringify(segment)} holds ${JSON.stringify(segment.replace(/[A-Za-z0-9_]/g, '')[0])}, which a Java package may not`;
+    }
+    const language = [JAVA_KEYWORD_SET.has(segment) ? 'Java' : '', KOTLIN_KEYWORD_SET.has(segment) ? 'Kotlin' : '']
+      .filter((name) => name !== '')
+      .join(' and ');
+    if (language !== '') return `the segment ${JSON.stringify(segment)} is a ${language} keyword`;
+  }
   const [first = '', second = ''] = segments.map((segment) => segment.toLowerCase());
-  if (kind === 'release' && first === 'com' && second === 'example') return bad(expected);
-  return ok(text);
+  if (kind === 'release' && first === 'com' && second === 'example') {
+    return `${segments.slice(0, 2).join('.')} is the placeholder space of examples, which the store refuses`;
+  }
+  return null;
 }
 
 // The store's limit for an app's name.

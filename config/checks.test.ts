@@ -26,42 +26,58 @@ describe('game URL', () => {
     [`https://${`${'a'.repeat(62)}.`.repeat(3)}example.org/game/star-catcher`, 'release'],
     ['http://localhost:8081/game/star-catcher/', 'development'],
     ['http://127.0.0.1:8081/game/star-catcher', 'development'],
+    ['https://games.example.org/game/star-catcher?lang=en', 'release'],
+    ['https://games.example.org/game/star-catcher/?lang=en&ref=app_42', 'release'],
+    ['https://games.example.org/game/star-catcher?tag=a%20b&next=/lobby?x=1', 'release'],
+    ['https://games.example.org/game/star-catcher#play', 'release'],
+    ['https://games.example.org/game/star-catcher?lang=en#play', 'release'],
+    ['http://localhost:8081/game/star-catcher/?lang=en', 'development'],
   ])('accepts %s in a %s build', (text, kind) => {
     expect(checkGameUrl(text, kind)).toEqual({ ok: true, value: text });
   });
 
-  test.each<[string, Kind]>([
-    ['http://localhost:8081/game/star-catcher/', 'release'],
-    ['http://games.example.org/game/star-catcher', 'development'],
-    ['https://localhost/game/star-catcher', 'release'],
-    ['https://192.168.1.10/game/star-catcher', 'release'],
-    ['https://games.example.org/star-catcher', 'release'],
-    ['https://games.example.org/game/', 'release'],
-    ['https://games.example.org/game/star/catcher', 'release'],
-    ['https://games.example.org/game/star-catcher?ref=app', 'release'],
-    ['https://games.example.org/game/star-catcher#top', 'release'],
-    ['https://user:secret@games.example.org/game/star-catcher', 'release'],
-    ['https://games.example.org:99999/game/star-catcher', 'release'],
-    ['https://games.example.org/game/star catcher', 'release'],
-    ['HTTPS://games.example.org/game/star-catcher', 'release'],
-    ['//games.example.org/game/star-catcher', 'release'],
-    ['javascript:alert(1)//game/x', 'development'],
-    [`https://${'a'.repeat(64)}.example.org/game/star-catcher`, 'release'],
-    [`https://${`${'a'.repeat(62)}.`.repeat(4)}example.org/game/star-catcher`, 'release'],
-    ['https://xn--zz.example.org/game/star-catcher', 'release'],
-    ['https://xn--.example.org/game/star-catcher', 'release'],
-    ['https://games..example.org/game/star-catcher', 'release'],
-    ['https://-games.example.org/game/star-catcher', 'release'],
-    ['https://games_x.example.org/game/star-catcher', 'release'],
-    ['https://0x7f.1/game/star-catcher', 'release'],
-    ['https://[::1]/game/star-catcher', 'release'],
-  ])('refuses %s in a %s build', (text, kind) => {
-    expect(checkGameUrl(text, kind)).toEqual({ ok: false, expected: expect.stringContaining('https://<host>/game/<name>') });
+  test.each<[string, Kind, string]>([
+    ['http://localhost:8081/game/star-catcher/', 'release', 'the scheme is http: a release build loads its game over https only'],
+    ['http://games.example.org/game/star-catcher', 'development', 'the scheme is http, which only http://localhost may use'],
+    ['HTTPS://games.example.org/game/star-catcher', 'release', 'the scheme is "HTTPS", not https'],
+    ['ftp://games.example.org/game/star-catcher', 'development', 'the scheme is "ftp", not https'],
+    ['//games.example.org/game/star-catcher', 'release', 'it is not an absolute URL'],
+    ['javascript:alert(1)//game/x', 'development', 'it is not an absolute URL'],
+    ['https://localhost/game/star-catcher', 'release', 'the host localhost is the phone itself'],
+    ['https://localhost:8081/game/x', 'development', 'the host localhost is the phone itself'],
+    ['https://192.168.1.10/game/star-catcher', 'release', 'the host 192.168.1.10 is an IP address'],
+    ['https://0x7f.1/game/star-catcher', 'release', 'the host 0x7f.1 is an IP address'],
+    ['https://[::1]/game/star-catcher', 'release', 'the host [::1] is an IP address'],
+    ['https://games/game/star-catcher', 'release', 'the host "games" has no dot'],
+    [`https://${'a'.repeat(64)}.example.org/game/star-catcher`, 'release', 'is not a DNS name'],
+    [`https://${`${'a'.repeat(62)}.`.repeat(4)}example.org/game/star-catcher`, 'release', 'is not a DNS name'],
+    ['https://xn--zz.example.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://xn--.example.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://games..example.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://-games.example.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://games_x.example.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https:///game/star-catcher', 'release', 'it has no host'],
+    ['https://user:secret@games.example.org/game/star-catcher', 'release', 'a user name or password'],
+    ['https://games.example.org:99999/game/star-catcher', 'release', 'the port "99999" is not a number from 1 to 65535'],
+    ['https://games.example.org:0/game/star-catcher', 'release', 'the port "0"'],
+    ['https://games.example.org/star-catcher', 'release', 'the path "/star-catcher" is not /game/<name>'],
+    ['https://games.example.org/game/', 'release', 'the path "/game/" is not /game/<name>'],
+    ['https://games.example.org/game/star/catcher', 'release', 'the path "/game/star/catcher" is not /game/<name>'],
+    ['https://games.example.org/game/star-catcher?lang=en"x', 'release', 'the query holds characters a URL may not carry'],
+    ['https://games.example.org/game/star-catcher#a<b', 'release', 'the fragment holds characters'],
+    ['https://games.example.org/game/star-catcher?a=%zz', 'release', 'the query holds characters'],
+    ['https://games.example.org/game/star catcher', 'release', 'a space or a control character'],
+  ])('refuses %s in a %s build: %s', (text, kind, problem) => {
+    expect(checkGameUrl(text, kind)).toEqual({
+      ok: false,
+      problem: expect.stringContaining(problem),
+      expected: expect.stringContaining('https://<host>/game/<name>'),
+    });
   });
 
   test('names the loopback form only where it is allowed', () => {
-    expect(checkGameUrl('x', 'development')).toEqual({ ok: false, expected: expect.stringContaining('localhost') });
-    expect(checkGameUrl('x', 'release')).toEqual({ ok: false, expected: expect.not.stringContaining('localhost') });
+    expect(checkGameUrl('x', 'development')).toMatchObject({ ok: false, expected: expect.stringContaining('localhost') });
+    expect(checkGameUrl('x', 'release')).toMatchObject({ ok: false, expected: expect.not.stringContaining('localhost') });
   });
 });
 
@@ -132,24 +148,30 @@ describe('Android application id', () => {
     expect(checkApplicationId(text, kind).ok).toBe(true);
   });
 
-  test.each<[string, Kind]>([
-    ['catcher', 'development'],
-    ['org..catcher', 'development'],
-    ['org.stargames.', 'development'],
-    ['org.2games.catcher', 'development'],
-    ['org._games.catcher', 'development'],
-    ['org.star-games.catcher', 'development'],
-    ['org.new.catcher', 'development'],
-    ['org.stargames.true', 'development'],
-    ...['object', 'val', 'var', 'when', 'typealias', 'typeof', 'fun', 'is', 'in', 'as'].map((keyword): [string, Kind] => [
+  test.each<[string, Kind, string]>([
+    ['catcher', 'development', 'it has one segment only'],
+    ['org..catcher', 'development', 'a segment is empty'],
+    ['org.stargames.', 'development', 'a segment is empty'],
+    ['org.2games.catcher', 'development', 'the segment "2games" does not start with a letter'],
+    ['org._games.catcher', 'development', 'the segment "_games" does not start with a letter'],
+    ['org.star-games.catcher', 'development', 'the segment "star-games" holds "-", which a Java package may not'],
+    [`org.${'a'.repeat(252)}`, 'development', 'it is longer than 255 characters'],
+    ['io.nebulagames.new', 'release', 'the segment "new" is a Java keyword'],
+    ['org.stargames.true', 'development', 'the segment "true" is a Java and Kotlin keyword'],
+    ...['object', 'val', 'var', 'when', 'typealias', 'typeof', 'fun', 'is', 'in', 'as'].map((keyword): [string, Kind, string] => [
       `org.${keyword}.catcher`,
       'development',
+      `the segment "${keyword}" is a Kotlin keyword`,
     ]),
-    ['com.example.gameshell', 'release'],
-    ['Com.Example.gameshell', 'release'],
-    ['COM.EXAMPLE.catcher', 'release'],
-  ])('refuses %s in a %s build', (text, kind) => {
-    expect(checkApplicationId(text, kind)).toEqual({ ok: false, expected: expect.stringContaining('a Java package name') });
+    ['com.example.gameshell', 'release', 'com.example is the placeholder space of examples, which the store refuses'],
+    ['Com.Example.gameshell', 'release', 'Com.Example is the placeholder space'],
+    ['COM.EXAMPLE.catcher', 'release', 'COM.EXAMPLE is the placeholder space'],
+  ])('refuses %s in a %s build: %s', (text, kind, problem) => {
+    expect(checkApplicationId(text, kind)).toEqual({
+      ok: false,
+      problem: expect.stringContaining(problem),
+      expected: expect.stringContaining('a Java package name'),
+    });
   });
 });
 

@@ -1,10 +1,10 @@
 // @ts-check
-// dotenv ends a value that is not in quotes at its first "#" and reads the rest as a comment:
-// in .env, BRAND_COLOR=#e0a21b is empty and APP_NAME=Star#1 is "Star", and an empty value then
-// takes the demo value without a word. A "#" right after the "=" or right after a character of
-// the value is such a case (a comment after a space is the usual form and stays one); for the
-// project's own variables it stops the command and asks for quotes. Values are never shown: the
-// line may hold a password.
+// In .env a "#" outside quotes starts a comment, wherever it stands: Node's parser (util.parseEnv,
+// which @expo/env reads the files with) ends an unquoted value at its first "#", so
+// BRAND_COLOR=#e0a21b is empty, APP_NAME=Star#1 is "Star" and APP_NAME=Starburst #1 is
+// "Starburst", and an empty value then takes the demo value without a word. For the project's own
+// variables any such "#" stops the command and asks for quotes. Values are never shown: the line
+// may hold a password.
 'use strict';
 
 const fs = require('node:fs');
@@ -12,7 +12,10 @@ const path = require('node:path');
 
 const { expoEnv } = require('./expo_env');
 
-const LINE = /^\s*(?:export\s+)?([\w.-]+)\s*=(.*)$/;
+// An assignment as the parser reads it; a byte-order mark before the first one counts as space.
+const LINE = /^[\s\uFEFF]*(?:export\s+)?([\w.-]+)\s*=(.*)$/;
+// A value in quotes that close on the same line, and what may follow them.
+const QUOTED = /^\s*(['"`])(?:(?!\1).)*\1/;
 
 /**
  * @param {string} text a .env file
@@ -24,8 +27,10 @@ function cutByComment(text, names) {
     const match = LINE.exec(line);
     if (match === null) return [];
     const [, name = '', value = ''] = match;
-    if (!names.includes(name) || /^\s*['"`]/.test(value)) return [];
-    return /^#|[^\s#]#/.test(value) ? [name] : [];
+    if (!names.includes(name) || QUOTED.test(value)) return [];
+    // A quote left open runs on to the next lines, where a "#" is part of the value.
+    if (/^\s*['"`]/.test(value)) return [];
+    return value.includes('#') ? [name] : [];
   });
 }
 
@@ -49,7 +54,8 @@ function envFileComments(projectRoot, names) {
       }
       return cutByComment(text, names).map(
         (name) =>
-          `${name} in ${file} has a "#" that is not in quotes, and everything from it on is read as a comment: put the value in quotes, as in BRAND_COLOR="#e0a21b".`,
+          `${name} in ${file} has a "#" that is not in quotes, and everything from it on is read as a comment, so the value is cut short: ` +
+          `put the whole value in quotes, as in ${name}="…", and a comment on a line of its own.`,
       );
     });
 }

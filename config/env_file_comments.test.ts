@@ -14,8 +14,13 @@ test.each<[string, string, string[]]>([
   ['a colour in double quotes', 'BRAND_COLOR="#e0a21b"', []],
   ['a colour in single quotes', "BRAND_COLOR='#e0a21b'", []],
   ['a comment after a quoted colour', 'BRAND_COLOR="#e0a21b" # the studio gold', []],
-  ['a comment after a space', 'APP_NAME=Star Catcher # the launcher label', []],
-  ['an empty value with a comment', 'APP_NAME= # the default name', []],
+  ['a "#" after a space', 'APP_NAME=Starburst #1', ['APP_NAME']],
+  ['a comment after a space', 'APP_NAME=Star Catcher # the launcher label', ['APP_NAME']],
+  ['a colour after a space', 'BRAND_COLOR= #e0a21b', ['BRAND_COLOR']],
+  ['an empty value with a comment', 'APP_NAME= # the default name', ['APP_NAME']],
+  ['a name in quotes with a "#"', 'APP_NAME="Starburst #1"', []],
+  ['a byte-order mark before the first line', '\uFEFFBRAND_COLOR=#e0a21b', ['BRAND_COLOR']],
+  ['a quote left open, running on to the next line', 'APP_NAME="Star\n#1"', []],
   ['an empty value', 'BRAND_COLOR=', []],
   ['a commented-out line', '# BRAND_COLOR=#e0a21b', []],
   ['a variable of another tool', 'OTHER_COLOR=#e0a21b', []],
@@ -41,7 +46,7 @@ describe('the .env files Expo loads', () => {
     writeFileSync(join(folder, '.env'), 'APP_ENV=release\nANDROID_UPLOAD_KEYSTORE_PASSWORD=se#cret\n');
     const problems = envFileComments(folder, ours);
     expect(problems).toEqual([
-      'ANDROID_UPLOAD_KEYSTORE_PASSWORD in .env has a "#" that is not in quotes, and everything from it on is read as a comment: put the value in quotes, as in BRAND_COLOR="#e0a21b".',
+      'ANDROID_UPLOAD_KEYSTORE_PASSWORD in .env has a "#" that is not in quotes, and everything from it on is read as a comment, so the value is cut short: put the whole value in quotes, as in ANDROID_UPLOAD_KEYSTORE_PASSWORD="…", and a comment on a line of its own.',
     ]);
     expect(problems.join('')).not.toContain('se#cret');
   });

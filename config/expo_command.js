@@ -30,4 +30,15 @@ function platformOption(args) {
   return undefined;
 }
 
-module.exports = { writesAndroidProject };
+/**
+ * Whether this is the Gradle run's read of the configuration: expo-constants' createExpoConfig
+ * task runs its scripts/getAppConfig.js with node (get-app-config-android.gradle).
+ * @param {readonly string[]} argv
+ * @returns {boolean}
+ */
+function readsForGradleBuild(argv) {
+  const script = (argv[1] ?? '').replaceAll('\\', '/');
+  return /(?:^|\/)expo-constants\/scripts\/getAppConfig(?:\.js)?$/.test(script);
+}
+
+module.exports = { writesAndroidProject, readsForGradleBuild };

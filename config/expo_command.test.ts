@@ -1,4 +1,4 @@
-import { writesAndroidProject } from './expo_command';
+import { readsForGradleBuild, writesAndroidProject } from './expo_command';
 
 const cli = ['/usr/bin/node', '/project/node_modules/.bin/expo'];
 
@@ -25,4 +25,14 @@ test.each<[string[], boolean]>([
 
 test('the configuration read of a Gradle run writes nothing', () => {
   expect(writesAndroidProject(['node', '/project/node_modules/expo-constants/scripts/getAppConfig.js', '/project', '/out'])).toBe(false);
+});
+
+test.each<[string, string[], boolean]>([
+  ['the Gradle run', ['node', '/project/node_modules/expo-constants/scripts/getAppConfig.js', '/project/android', '/out'], true],
+  ['the Gradle run on Windows', ['node.exe', 'C:\\project\\node_modules\\expo-constants\\scripts\\getAppConfig.js', 'C:\\project\\android'], true],
+  ['expo-constants of its own version', ['node', '/project/node_modules/expo/node_modules/expo-constants/scripts/getAppConfig.js'], true],
+  ['the Expo CLI', [...cli, 'prebuild'], false],
+  ['another package\'s script of that name', ['node', '/project/node_modules/other/scripts/getAppConfig.js'], false],
+])('%s reads the configuration for a Gradle build: %s', (_, argv, reads) => {
+  expect(readsForGradleBuild(argv)).toBe(reads);
 });

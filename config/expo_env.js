@@ -24,7 +24,24 @@ function expoEnv() {
 function withEnvFiles(projectRoot, env) {
   const dotenv = expoEnv();
   const files = dotenv.isEnabled() ? dotenv.parseProjectEnv(projectRoot, { silent: true }).env : {};
-  return { ...files, ...env };
+  return { ...withoutByteOrderMark(files), ...withoutByteOrderMark(env) };
 }
 
-module.exports = { expoEnv, withEnvFiles };
+/**
+ * A .env saved with a UTF-8 byte-order mark has it before its first name; Node's parser
+ * (util.parseEnv) keeps it there, and a reader that does not trim it would find that variable
+ * unset. The name is read past the mark.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {Record<string, string | undefined>}
+ */
+function withoutByteOrderMark(env) {
+  /** @type {Record<string, string | undefined>} */
+  const result = {};
+  for (const [name, value] of Object.entries(env)) {
+    const bare = name.replace(/^\uFEFF+/, '');
+    if (bare === name || !(bare in env)) result[bare] = value;
+  }
+  return result;
+}
+
+module.exports = { expoEnv, withEnvFiles, withoutByteOrderMark };

@@ -8,6 +8,7 @@
 'use strict';
 
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const FORM =
@@ -22,7 +23,7 @@ const FORM =
 function checkGoogleServices(text, file, applicationId) {
   const expected = `${FORM} ${JSON.stringify(applicationId)}`;
   const named = `GOOGLE_SERVICES_FILE is ${JSON.stringify(file)}`;
-  if (text === null) return `${named}, and there is no such file: expected ${expected}.`;
+  if (text === null) return `${named}, and there is no such file${tildeNote(file)}: expected ${expected}.`;
   /** @type {unknown} */
   let json;
   try {
@@ -32,7 +33,12 @@ function checkGoogleServices(text, file, applicationId) {
   }
   const client = clientFor(json, applicationId);
   if (client === undefined) {
-    return `${named}, which has no client for ${JSON.stringify(applicationId)}: expected ${expected}.`;
+    const held = packageNames(json);
+    const holds =
+      held.length === 0
+        ? 'it holds no Android client'
+        : `it holds ${held.length === 1 ? 'a client' : 'clients'} for ${held.map((name) => JSON.stringify(name)).join(', ')} only`;
+    return `${named}, which has no client for ${JSON.stringify(applicationId)} (${holds}): expected ${expected}.`;
   }
   const missing = missingFields(json, client);
   if (missing.length > 0) {
@@ -48,6 +54,31 @@ function clientFor(json, applicationId) {
   return clients.find(
     (client) => field(field(field(client, 'client_info'), 'android_client_info'), 'package_name') === applicationId,
   );
+}
+
+/**
+ * A "~" is a shell's shorthand for the home folder, expanded by the shell alone and only outside
+ * quotes; in .env, in quotes or in EAS it stays a folder named "~".
+ * @param {string} file
+ */
+function tildeNote(file) {
+  if (!/^~(?:[/\\]|$)/.test(file)) return '';
+  const full = path.join(os.homedir(), file.slice(1));
+  return ` ("~" is not expanded here: write the full path, such as ${JSON.stringify(full)})`;
+}
+
+/**
+ * The application ids the file has clients for.
+ * @param {unknown} json
+ * @returns {string[]}
+ */
+function packageNames(json) {
+  const clients = field(json, 'client');
+  if (!Array.isArray(clients)) return [];
+  return clients.flatMap((client) => {
+    const name = field(field(field(client, 'client_info'), 'android_client_info'), 'package_name');
+    return typeof name === 'string' ? [name] : [];
+  });
 }
 
 /** @param {unknown} value */

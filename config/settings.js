@@ -98,6 +98,15 @@ const SETTING_VARIABLES = Object.freeze([
   GOOGLE_SERVICES_FILE,
 ]);
 
+// The variable each setting is read from, by its name in Settings.
+/** @type {Readonly<Record<string, string>>} */
+const VARIABLE_OF = Object.freeze({
+  kind: BUILD_KIND,
+  ...Object.fromEntries(SETTINGS.map((setting) => [setting.key, setting.variable])),
+  externalSchemes: EXTERNAL_SCHEMES,
+  googleServicesFile: GOOGLE_SERVICES_FILE,
+});
+
 // Every variable of the project, for the near-miss check.
 const PROJECT_VARIABLES = Object.freeze([
   ...SETTING_VARIABLES,
@@ -160,7 +169,8 @@ function readSettings(env) {
     }
     const checked = setting.check(text, kind);
     if (!checked.ok) {
-      problems.push(`${setting.variable} is ${quote(text)}: expected ${checked.expected}.`);
+      const wrong = checked.problem === undefined ? '' : `${checked.problem}; `;
+      problems.push(`${setting.variable} is ${quote(text)}: ${wrong}expected ${checked.expected}.`);
     } else if (kind === 'release' && setting.requiredInRelease && demoForm(text) === demoForm(DEMO_VALUES[setting.key] ?? '')) {
       problems.push(`${setting.variable} is ${quote(text)}, the demo value: a release build needs its own.`);
     }
@@ -195,4 +205,4 @@ function readSettings(env) {
   };
 }
 
-module.exports = { readSettings, DEMO, SETTING_VARIABLES, PROJECT_VARIABLES };
+module.exports = { readSettings, DEMO, SETTING_VARIABLES, PROJECT_VARIABLES, VARIABLE_OF };

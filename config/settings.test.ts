@@ -86,7 +86,7 @@ test.each<[string, Record<string, string>, string[]]>([
     { APP_ENV: 'release' },
     [
       'ANDROID_APPLICATION_ID is not set: a release build needs a Java package name',
-      'GAME_URL is not set: a release build needs an absolute https URL of the game page: https://<host>/game/<name>.',
+      'GAME_URL is not set: a release build needs an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.example.org.',
       'SUPPORT_LINK is not set: a release build needs https://t.me/<bot user name>',
       'ONESIGNAL_APP_ID is not set: a release build needs a UUID in lower case',
     ],
@@ -100,7 +100,7 @@ test.each<[string, Record<string, string>, string[]]>([
     'a release build on the demo values',
     { ...release, SUPPORT_LINK: DEMO.supportLink, ONESIGNAL_APP_ID: DEMO.pushAppId, GAME_URL: DEMO.gameUrl },
     [
-      'GAME_URL is "http://localhost:8081/game/star-catcher/": expected an absolute https URL of the game page: https://<host>/game/<name>.',
+      'GAME_URL is "http://localhost:8081/game/star-catcher/": the scheme is http: a release build loads its game over https only; expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.example.org.',
       'SUPPORT_LINK is "https://t.me/DemoSupportBot", the demo value: a release build needs its own.',
       'ONESIGNAL_APP_ID is "00000000-0000-4000-8000-000000000000", the demo value: a release build needs its own.',
     ],
@@ -112,7 +112,7 @@ test.each<[string, Record<string, string>, string[]]>([
     'the demo values in another form',
     { ...release, SUPPORT_LINK: 'https://t.me/demosupportbot/?start=1', ANDROID_APPLICATION_ID: 'Com.Example.GameShell' },
     [
-      'ANDROID_APPLICATION_ID is "Com.Example.GameShell": expected a Java package name',
+      'ANDROID_APPLICATION_ID is "Com.Example.GameShell": Com.Example is the placeholder space of examples, which the store refuses; expected a Java package name',
       'SUPPORT_LINK is "https://t.me/demosupportbot/?start=1", the demo value: a release build needs its own.',
     ],
   ],
@@ -138,7 +138,7 @@ test.each<[string, Record<string, string>, string[]]>([
     [
       'APP_VERSION is "1.0": expected a version MAJOR.MINOR.PATCH',
       'ANDROID_VERSION_CODE is "0": expected a whole number from 1 to 2100000000.',
-      'GAME_URL is "ftp://games.example.org/game/x": expected an absolute https URL of the game page: https://<host>/game/<name> (or http://localhost:<port>/game/<name>).',
+      'GAME_URL is "ftp://games.example.org/game/x": the scheme is "ftp", not https; expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.example.org (or http://localhost:<port>/game/<name>).',
     ],
   ],
   ['a control character, shown escaped', { APP_ENV: 'development', APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": expected 1 to 30 characters']],
@@ -158,6 +158,20 @@ test.each<[string, Record<string, string>, string[]]>([
   const problems = result.ok ? [] : result.problems;
   expect(problems).toHaveLength(messages.length);
   messages.forEach((message, index) => expect(problems[index]).toContain(message));
+});
+
+test.each([
+  'https://games.example.org/game/star-catcher?lang=en&aff=studio_42',
+  'https://games.example.org/game/star-catcher/?ref=app#lobby',
+  'https://games.example.org/game/star-catcher?next=%2Flobby%3Fx%3D1',
+])('a game URL with a query or fragment is taken as written: %s', (gameUrl) => {
+  const result = readSettings({ ...release, GAME_URL: gameUrl });
+  expect(result.ok && result.settings.gameUrl).toBe(gameUrl);
+});
+
+test('the demo game URL with a query is still refused in a release', () => {
+  const result = readSettings({ ...release, GAME_URL: `${DEMO.gameUrl}?lang=en` });
+  expect(result.ok ? [] : result.problems).toEqual([expect.stringMatching(/^GAME_URL is "http:\/\/localhost:8081\/game\/star-catcher\/\?lang=en": the scheme is http/)]);
 });
 
 test('no variable that shells, CI runners and build services commonly set is taken for a near miss', () => {

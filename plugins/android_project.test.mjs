@@ -20,7 +20,8 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { releaseSample } from '../boot/release_sample.mjs';
-import { parseGroovyFiles } from './groovy_parser.mjs';
+import { samplePng, writeSamplePictures } from '../boot/sample_pictures.mjs';
+import { parseGroovyFiles, runGroovyScript } from './groovy_parser.mjs';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const projectRequire = createRequire(join(projectRoot, 'package.json'));
@@ -36,7 +37,8 @@ const left = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo',
 let copy = '';
 const copies = [];
 
-// A copy of the project without android/, the operator's .env files or anything generated.
+// A copy of the project without android/, the operator's .env files or anything generated, with
+// pictures of an operator's own in place of the demo's, which a release refuses.
 function copyProject() {
   const folder = mkdtempSync(join(tmpdir(), 'android-project-'));
   copies.push(folder);
@@ -45,6 +47,7 @@ function copyProject() {
     filter: (source) => source === projectRoot || !(left.has(basename(source)) || basename(source).startsWith('.env')),
   });
   symlinkSync(join(projectRoot, 'node_modules'), join(folder, 'node_modules'));
+  writeSamplePictures(folder);
   return folder;
 }
 
@@ -109,6 +112,8 @@ describe('gradle settings', () => {
     const gradle = read('app/build.gradle');
     assert.match(gradle, /signingConfigs \{[\s\S]*\n {8}release \{[\s\S]*System\.getenv\('ANDROID_UPLOAD_KEYSTORE'\)/);
     assert.match(gradle, /signingConfig System\.getenv\('ANDROID_UPLOAD_KEYSTORE'\) \? signingConfigs\.release : signingConfigs\.debug/);
+    // A release project never packages a release with the debug key.
+    assert.match(gradle, /\ngradle\.taskGraph\.whenReady \{ graph ->\n[\s\S]*throw new GradleException\(problem\)\n\}\n$/);
   });
 
   test('Firebase is applied with the configured file', () => {
@@ -273,6 +278,56 @@ test('the generated Gradle files are valid Groovy', () => {
   assert.equal(result.status, 0, result.stderr);
 });
 
+// The check as the generated app/build.gradle carries it, run by Groovy with Gradle's side replaced:
+// the task graph it waits for, the android block's signing configs and the environment.
+test('a release APK or bundle with the debug key stops before any task runs, naming what is missing', () => {
+  const gradle = read('app/build.gradle');
+  const check = gradle.slice(gradle.indexOf('// A release build never signs with the debug key'));
+  const keystore = join(copies[0], 'upload-key.jks');
+  writeFileSync(keystore, 'keystore');
+  const uploadKey = (path) =>
+    `[ANDROID_UPLOAD_KEYSTORE: '${path}', ANDROID_UPLOAD_KEYSTORE_PASSWORD: 's', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`;
+  const all = 'ANDROID_UPLOAD_KEYSTORE, ANDROID_UPLOAD_KEYSTORE_PASSWORD, ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_KEY_PASSWORD';
+  // [case, tasks in the graph, the release build type's signing config, release storeFile, environment, outcome]
+  const cases = [
+    ['a release APK, no upload key', ':app:packageRelease', 'debug', 'null', '[:]', `stops: A release build is signed with your upload key, never the debug key, and ${all} are not set in the environment of this Gradle run: set ${all} (README.md, Build locally). Only a development build (APP_ENV=development) may use the debug key.`],
+    ['a store bundle, no upload key', ':app:signReleaseBundle', 'debug', 'null', '[:]', 'stops: A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE,'],
+    ['a debug build', ':app:packageDebug', 'debug', 'null', '[:]', 'goes on'],
+    ['a store bundle with the key EAS Build puts in place', ':app:signReleaseBundle', 'release', "new File('/eas/keystore.jks')", '[:]', 'goes on'],
+    ['a store bundle with the upload key', ':app:signReleaseBundle', 'release', `new File('${keystore}')`, uploadKey(keystore), 'goes on'],
+    ['the keystore without its password', ':app:packageRelease', 'release', `new File('${keystore}')`, `[ANDROID_UPLOAD_KEYSTORE: '${keystore}', ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_KEY_PASSWORD: 's']`, 'stops: A release build is signed with your upload key, never the debug key, and ANDROID_UPLOAD_KEYSTORE_PASSWORD is not set in the environment of this Gradle run'],
+    ['a "~" left unexpanded', ':app:packageRelease', 'release', "new File('/project/~/keys/upload-key.jks')", uploadKey('~/keys/upload-key.jks'), 'stops: ANDROID_UPLOAD_KEYSTORE starts with "~", which is not expanded here: give the full path of the upload keystore.'],
+    ['a keystore that is not there', ':app:packageRelease', 'release', "new File('/none/upload-key.jks')", uploadKey('/none/upload-key.jks'), 'stops: ANDROID_UPLOAD_KEYSTORE names /none/upload-key.jks, and there is no such file: give the path of the upload keystore, absolute or relative to the project.'],
+  ];
+  const checkFile = join(copies[0], 'release_check.gradle');
+  writeFileSync(checkFile, `class GradleException extends RuntimeException { GradleException(String message) { super(message) } }\n${check.replace('System.getenv()', 'environment')}`);
+  const runs = cases.map(([, task, signingConfig, releaseStoreFile, env]) => `
+    listener = null
+    debugConfig = new Expando(storeFile: new File('/project/android/app/debug.keystore'))
+    releaseConfig = new Expando(storeFile: ${releaseStoreFile})
+    new GroovyShell(new Binding(
+      environment: ${env},
+      project: new Expando(path: ':app'),
+      gradle: new Expando(taskGraph: new Expando(whenReady: { listener = it })),
+      android: new Expando(
+        signingConfigs: new Expando(debug: debugConfig, release: releaseConfig),
+        buildTypes: new Expando(release: new Expando(signingConfig: ${signingConfig}Config)),
+      ),
+    )).evaluate(new File(args[0]))
+    try {
+      listener(new Expando(hasTask: { path -> path == '${task}' }))
+      println('goes on')
+    } catch (RuntimeException problem) {
+      println('stops: ' + problem.message)
+    }`);
+  const script = join(copies[0], 'release_check_cases.groovy');
+  writeFileSync(script, `def listener\ndef debugConfig\ndef releaseConfig\n${runs.join('\n')}\n`);
+  const result = runGroovyScript(script, [checkFile]);
+  assert.equal(result.status, 0, result.stderr);
+  const lines = result.stdout.trimEnd().split('\n');
+  cases.forEach(([name, , , , , outcome], index) => assert.ok(lines[index]?.startsWith(outcome), `${name}: ${lines[index]}`));
+});
+
 test('the Groovy check fails on a broken Gradle file', () => {
   const broken = join(copies[0], 'broken.gradle');
   // A plugin's block left open, as a faulty string edit leaves it.
@@ -323,7 +378,7 @@ describe('refusals', () => {
     assert.equal(result.stdout, '');
     assert.match(
       result.stderr,
-      /GAME_URL is "http:\/\/games\.example\.org\/game\/star-catcher": expected an absolute https URL of the game page/,
+      /GAME_URL is "http:\/\/games\.example\.org\/game\/star-catcher": the scheme is http: a release build loads its game over https only; expected an absolute https URL of the game page/,
     );
     noStack(result.stderr);
   });
@@ -349,6 +404,37 @@ describe('refusals', () => {
     assert.equal(JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')).extra.gameUrl, sample.GAME_URL);
   });
 
+  test("android/ from other settings stops the Gradle run's read, naming what changed; the same settings go on", () => {
+    // As the createExpoConfig task runs it: in the project root, given android/ and its output folder.
+    const script = join(projectRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+    const out = mkdtempSync(join(tmpdir(), 'expo-constants-'));
+    copies.push(out);
+    const gradleRead = (settings) =>
+      spawnSync(process.execPath, [script, join(copy, 'android'), out], { cwd: copy, env: environment(settings), encoding: 'utf8' });
+    assert.ok(existsSync(join(copy, 'android', '.generated-from.json')));
+    const same = gradleRead({ ...sample, GAME_URL: `${sample.GAME_URL}?lang=en` });
+    assert.equal(same.status, 0, same.stderr);
+
+    const raised = gradleRead({ ...sample, ANDROID_VERSION_CODE: '43' });
+    assert.equal(raised.status, 1);
+    assert.match(
+      raised.stderr,
+      /- android\/ was generated from other settings than this build's, and the build would mix the two: ANDROID_VERSION_CODE was "42" and is "43" now\. To build with the settings of now, regenerate it with `npx expo prebuild --clean`/,
+    );
+    noStack(raised.stderr);
+
+    const icon = join(copy, 'assets', 'icon.png');
+    const good = readFileSync(icon);
+    writeFileSync(icon, samplePng(1024, 1024, [20, 40, 200, 255], [255, 255, 255, 255]));
+    try {
+      const redrawn = gradleRead(sample);
+      assert.equal(redrawn.status, 1);
+      assert.match(redrawn.stderr, /\.\/assets\/icon\.png has changed/);
+    } finally {
+      writeFileSync(icon, good);
+    }
+  });
+
   test('settings kept in .env count for a read that comes before Expo loads .env', () => {
     // `expo export` reads the configuration for its platforms this way before it loads .env.
     const project = copyProject();
@@ -369,6 +455,18 @@ describe('refusals', () => {
     const cut = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
     assert.equal(cut.status, 1);
     assert.match(cut.stderr, /BRAND_COLOR in \.env has a "#" that is not in quotes/);
+
+    writeFileSync(join(project, '.env'), 'APP_ENV=development\nAPP_NAME=Starburst #1\n');
+    const spaced = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(spaced.status, 1);
+    assert.match(spaced.stderr, /APP_NAME in \.env has a "#" that is not in quotes/);
+    assert.doesNotMatch(spaced.stderr, /Starburst/);
+
+    // Saved with a byte-order mark, as some editors on Windows do.
+    writeFileSync(join(project, '.env'), '\uFEFFAPP_ENV=development\nAPP_NAME="Starburst #1"\n');
+    const marked = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(marked.status, 0, marked.stderr);
+    assert.equal(JSON.parse(marked.stdout).name, 'Starburst #1');
   });
 
   test('a near miss of a variable stops the command with "did you mean"', () => {
@@ -384,6 +482,44 @@ describe('refusals', () => {
     assert.equal(result.status, 1);
     assert.match(result.stderr, /GOOGLE_SERVICES_FILE is "\.\/missing\/google-services\.json", and there is no such file/);
     noStack(result.stderr);
+  });
+
+  test("the demo's pictures stop every release read of the configuration, under any name, and no development one", () => {
+    const fresh = copyProject();
+    for (const file of ['assets/icon.png', 'assets/images/homeBG.png']) cpSync(join(projectRoot, file), join(fresh, file));
+    // The demo's logo under another name in the cover's folder.
+    cpSync(join(projectRoot, 'assets/images/logo.png'), join(fresh, 'assets/images/brand.png'));
+    const message =
+      /- \.\/assets\/icon\.png, \.\/assets\/images\/brand\.png, \.\/assets\/images\/homeBG\.png are pictures of the demo: a release build ships the game's own\. Make them from your logo with `npm run pictures -- <your square logo\.png> --background <your background picture>`/;
+    const configRead = expo(['config', '--json'], sample, fresh);
+    assert.equal(configRead.status, 1);
+    assert.match(configRead.stderr, message);
+    noStack(configRead.stderr);
+    const prebuilt = prebuild(sample, fresh);
+    assert.equal(prebuilt.status, 1);
+    assert.match(prebuilt.stderr, message);
+    assert.equal(existsSync(join(fresh, 'android')), false);
+    const script = join(projectRoot, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+    const gradleRead = spawnSync(process.execPath, [script, fresh, fresh], { cwd: fresh, env: environment(sample), encoding: 'utf8' });
+    assert.equal(gradleRead.status, 1);
+    assert.match(gradleRead.stderr, message);
+
+    const development = { APP_ENV: 'development', GOOGLE_SERVICES_FILE: sample.GOOGLE_SERVICES_FILE };
+    assert.equal(expo(['config', '--json'], development, fresh).status, 0);
+
+    // Over a good android/, --clean leaves it as it was.
+    const icon = join(copy, 'assets', 'icon.png');
+    const good = readFileSync(icon);
+    const before = snapshot(join(copy, 'android'));
+    cpSync(join(projectRoot, 'assets', 'icon.png'), icon);
+    try {
+      const cleanResult = prebuild(sample);
+      assert.equal(cleanResult.status, 1);
+      assert.match(cleanResult.stderr, /\.\/assets\/icon\.png is a picture of the demo/);
+    } finally {
+      writeFileSync(icon, good);
+    }
+    assert.equal(snapshot(join(copy, 'android')), before);
   });
 
   // Each refusal, on a project that has no android/ yet and with --clean over a good one.

@@ -24,13 +24,22 @@ export function groovyJar() {
 }
 
 /**
+ * Runs a Groovy script with its arguments. Returns the exit status and what it printed; throws
+ * when there is no Java.
+ */
+export function runGroovyScript(scriptFile, args) {
+  const java = locateJava();
+  if (java === null) throw new Error('No Java found (JAVA_HOME or java on PATH): npm test installs it on Debian and Ubuntu.');
+  const result = spawnSync(java, ['-cp', groovyJar(), 'groovy.ui.GroovyMain', scriptFile, ...args], { encoding: 'utf8' });
+  if (result.error) throw result.error;
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+/**
  * Parses each file as Groovy without running it. Returns the exit status (0 when every file
  * parses) and the parser's messages, each naming its file; throws when there is no Java.
  */
 export function parseGroovyFiles(files) {
-  const java = locateJava();
-  if (java === null) throw new Error('No Java found (JAVA_HOME or java on PATH): npm test installs it on Debian and Ubuntu.');
-  const result = spawnSync(java, ['-cp', groovyJar(), 'groovy.ui.GroovyMain', script, ...files], { encoding: 'utf8' });
-  if (result.error) throw result.error;
-  return { status: result.status, stderr: result.stderr };
+  const { status, stderr } = runGroovyScript(script, files);
+  return { status, stderr };
 }

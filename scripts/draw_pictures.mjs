@@ -2,6 +2,7 @@
 // Shapes are signed distance functions, so edges are anti-aliased without supersampling.
 // Run: node scripts/draw_pictures.mjs
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -412,11 +413,15 @@ function drawBackground(canvas) {
 
 // ---- Output ----------------------------------------------------------------------------
 
+// The content digest of each picture written, for config/demo_pictures.json.
+const demoDigests = {};
+
 function write(relativePath, canvas, opaque) {
   const path = join(root, relativePath);
   mkdirSync(dirname(path), { recursive: true });
   const png = encodePng(canvas, { opaque });
   writeFileSync(path, png);
+  demoDigests[relativePath] = createHash('sha256').update(png).digest('hex');
   console.log(`${relativePath}: ${canvas.width}x${canvas.height}, ${(png.length / 1024).toFixed(1)} KB`);
 }
 
@@ -485,3 +490,6 @@ write('assets/monochrome-icon.png', monochromeIcon(1024), false);
 write('assets/favicon.png', squareIcon(48, 0.92), true);
 write('public/icons/icon-192.png', squareIcon(192, 0.8), true);
 write('public/icons/icon-512.png', squareIcon(512, 0.8), true);
+
+// A release build refuses these very pictures (config/demo_pictures.js), wherever they end up.
+writeFileSync(join(root, 'config', 'demo_pictures.json'), `${JSON.stringify(demoDigests, null, 2)}\n`);
