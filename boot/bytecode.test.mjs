@@ -5,22 +5,26 @@ import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
+import { releaseProject } from './release_project.mjs';
 import { releaseEnvironment } from './release_sample.mjs';
 
-const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+// A release refuses the demo's pictures, so the bundle is built where the operator's are.
+const project = releaseProject('bytecode-project-');
 // The first eight bytes of every Hermes bytecode file (MAGIC in Hermes's BytecodeFileFormat.h).
 const hermesMagic = Buffer.from('c61fbc03c103191f', 'hex');
 
 const out = mkdtempSync(join(tmpdir(), 'bytecode-bundle-'));
-after(() => rmSync(out, { recursive: true, force: true }));
+after(() => {
+  rmSync(out, { recursive: true, force: true });
+  project.remove();
+});
 
 test('the release bundle compiles to Hermes bytecode', () => {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-    cwd: projectRoot,
+    cwd: project.folder,
     env: releaseEnvironment(),
     encoding: 'utf8',
   });
