@@ -2,7 +2,7 @@
 // once with the game's URL and never re-rendered by the page. For a game from the preview's
 // own origin, navigations go through the page's handler and progress follows each new page
 // (game_frame.web.ts); a game from another origin reports 0 when created and 100 on each load.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { earlyGameFrameLoaded, findEarlyGameFrame, takeOverEarlyGameFrame } from './early_game_frame.web';
@@ -93,8 +93,9 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
   }, [onLoadProgress, url]);
 
   // The page hands over stable handlers, so this runs once, before the frame's first load or,
-  // for the shell's frame, whenever its page has got to.
-  useEffect(() => {
+  // for the shell's frame, wherever its page has got to; before the first paint, so a game that
+  // had loaded before the app shows at once, without a frame of the app's cover.
+  useLayoutEffect(() => {
     onCreated();
     onLoadProgress(0);
     const early = takesOver ? findEarlyGameFrame(url, { sandbox, allow }) : null;
