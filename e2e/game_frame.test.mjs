@@ -278,7 +278,7 @@ for (const [name, device] of Object.entries(viewports)) {
       return release;
     }
 
-    test("the game loads while the app's script is held, out of reach, and the app takes that page over", async () => {
+    test("the game loads while the app's script is held and shows, out of reach, and the app takes that page over", async () => {
       const releaseScript = await holdAppScript();
       // Its parsing ends only once the held script has run.
       await page.goto(preview.origin, { waitUntil: 'commit' });
@@ -288,6 +288,10 @@ for (const [name, device] of Object.entries(viewports)) {
       const gameUrl = await page.evaluate(() => document.querySelector('iframe').contentDocument.URL);
       assert.ok(gameUrl.endsWith(gamePath), gameUrl);
       await game().evaluate(() => (window.firstLoad = true));
+      // It shows once it has loaded, with no app around it yet, and takes no press nor key.
+      await page.locator('#loading-shell').waitFor({ state: 'detached' });
+      assert.ok(await page.locator('#early-game-frame iframe').isVisible(), 'the loaded game is not shown');
+      await page.screenshot({ path: `e2e-artifacts/game-frame-${name}-before-the-app.png` });
       const { width, height } = device.viewport;
       if (device.hasTouch) await page.touchscreen.tap(width / 2, height / 2);
       else await page.mouse.click(width / 2, height / 2);
@@ -295,12 +299,14 @@ for (const [name, device] of Object.entries(viewports)) {
       await page.keyboard.press('ArrowLeft');
       assert.equal(await game().evaluate(() => window.presses), 0, 'a press reached the game before the app was up');
       assert.deepEqual(await game().evaluate(() => window.keys), [], 'a key reached the game before the app was up');
-      assert.ok(await page.locator('#loading-shell').isVisible(), 'the game showed before the app was up');
+      const shown = await page.locator('iframe').boundingBox();
 
       releaseScript();
-      await page.locator(cover).waitFor({ state: 'detached' });
-      await page.locator('#loading-shell').waitFor({ state: 'detached' });
+      await page.locator(supportButton).waitFor();
+      await page.waitForFunction(() => document.querySelector('#root iframe') !== null);
+      assert.equal(await page.locator(cover).count(), 0, "the app's cover came back over a game that had loaded");
       assert.equal(await page.locator('iframe').count(), 1);
+      assert.deepEqual(await page.locator('iframe').boundingBox(), shown, 'the game moved when the app took it over');
       assert.equal(await game().evaluate(() => window.firstLoad), true, 'the game was loaded again');
       assert.equal(requests.get(''), 1, 'the game was asked for more than once');
       assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
