@@ -341,6 +341,20 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(requests.get(''), 1, 'the game was asked for more than once');
     });
 
+    test('in a browser that cannot move a frame whole, the web view loads the game itself, once', async () => {
+      await page.addInitScript(() => {
+        if (window === window.top) delete Element.prototype.moveBefore;
+      });
+      const frame = await openGame();
+      assert.equal(await page.locator('#early-game-frame').count(), 0);
+      // The page's own frame carries the loads it has seen; this one is the web view's.
+      assert.equal(await page.locator('iframe').getAttribute('data-loaded'), null);
+      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+      assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
+      await press(frame, '#tg');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
+    });
+
     // The keyboard and the mouse: the desktop size only.
     if (!device.hasTouch) {
       // The focus comes back to the game once the press has been delivered, in a task of its own.
