@@ -18,10 +18,14 @@ export function findEarlyGameFrame(url: string, attributes: GameFrameAttributes)
   return same ? (frame as HTMLIFrameElement) : null;
 }
 
-// Moves the shell's frame into the view's `slot`, and drops the shell's holder with whatever it
-// still holds, so a frame the view did not take stops loading.
-export function takeOverEarlyGameFrame(slot: HTMLElement | null, frame: HTMLIFrameElement | null): void {
-  if (frame !== null) slot?.moveBefore(frame, null);
+// Moves the shell's frame into the view's `slot`, named `title` until its page names it, and
+// drops the shell's holder with whatever it still holds, so a frame the view did not take stops
+// loading.
+export function takeOverEarlyGameFrame(slot: HTMLElement | null, frame: HTMLIFrameElement | null, title: string): void {
+  if (frame !== null && frame.parentElement !== slot) {
+    frame.title = title;
+    slot?.moveBefore(frame, null);
+  }
   globalThis.document?.getElementById(holderId)?.remove();
 }
 

@@ -98,12 +98,9 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
   useLayoutEffect(() => {
     onCreated();
     onLoadProgress(0);
-    const early = takesOver ? findEarlyGameFrame(url, { sandbox, allow }) : null;
-    if (early !== null) {
-      early.title = frameTitle(null, url);
-      frame.current = early;
-    }
-    takeOverEarlyGameFrame(slot.current as unknown as HTMLElement | null, early);
+    const early = takesOver ? (frame.current ?? findEarlyGameFrame(url, { sandbox, allow })) : null;
+    if (early !== null) frame.current = early;
+    takeOverEarlyGameFrame(slot.current as unknown as HTMLElement | null, early, frameTitle(null, url));
     const element = frame.current;
     if (element === null) return;
     const attached = attachGameFrame(element, { onLoadProgress, onNavigationRequest });
