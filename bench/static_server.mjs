@@ -1,6 +1,7 @@
 // A loopback file server for the web benchmark: the app's web export at /, the hand-written
-// cover at /static_cover/ with our two pictures, and the game's path held open, never answered,
-// so that the app's cover stays up and nothing else loads beside it.
+// cover at /static_cover/ with our two pictures, and the game at gamePrefix, served from the
+// folder the run sets (the demo game, a third-party one) or, with none set, held open and never
+// answered, so that the app's cover stays up and nothing else loads beside it.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -13,11 +14,17 @@ const types = {
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.eot': 'application/vnd.ms-fontobject',
 };
 
-export const heldPrefix = '/game/';
+export const gamePrefix = '/game/current/';
 
 // The file under `root` for a URL path, or null for one that leaves it.
 function inside(root, path) {
@@ -28,6 +35,8 @@ function inside(root, path) {
 // `mounts`: URL prefix → folder, longest prefix first.
 export function startStaticServer(mounts) {
   const held = new Set();
+  let gameFolder = null;
+  let gamePageRequests = 0;
   const server = createServer(async (request, response) => {
     let path;
     try {
@@ -36,12 +45,16 @@ export function startStaticServer(mounts) {
       path = null;
     }
     if (path === null) return response.writeHead(400).end();
-    if (path.startsWith(heldPrefix)) {
-      held.add(response);
-      response.once('close', () => held.delete(response));
-      return;
+    let mount = mounts.find(([prefix]) => path.startsWith(prefix));
+    if (path.startsWith(gamePrefix)) {
+      if (path === gamePrefix) gamePageRequests += 1;
+      if (gameFolder === null) {
+        held.add(response);
+        response.once('close', () => held.delete(response));
+        return;
+      }
+      mount = [gamePrefix, gameFolder];
     }
-    const mount = mounts.find(([prefix]) => path.startsWith(prefix));
     let file = mount === undefined ? null : inside(mount[1], path.slice(mount[0].length));
     let info = file === null ? null : await stat(file).catch(() => null);
     if (info?.isDirectory()) {
@@ -61,6 +74,16 @@ export function startStaticServer(mounts) {
     server.listen(0, '127.0.0.1', () => {
       resolve({
         origin: `http://127.0.0.1:${server.address().port}`,
+        // The folder the game is served from from now on; null holds it back.
+        serveGame(folder) {
+          gameFolder = folder;
+        },
+        // How often the game's page has been asked for since the last call.
+        takeGamePageRequests() {
+          const count = gamePageRequests;
+          gamePageRequests = 0;
+          return count;
+        },
         close: () => {
           for (const response of held) response.destroy();
           server.closeAllConnections();

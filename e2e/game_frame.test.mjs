@@ -37,12 +37,15 @@ for (const [name, device] of Object.entries(viewports)) {
     let pageErrors;
     // Fixture files whose answer waits until the test releases them.
     let held;
+    // How often each fixture file was asked for: this route is the game's server.
+    let requests;
 
     beforeEach(async () => {
       ({ context, outside } = await newOfflineContext(browser, device, preview.origin, supportLink));
       page = await context.newPage();
       pageErrors = [];
       held = new Map();
+      requests = new Map();
       page.on('pageerror', (error) => pageErrors.push(error.message));
       // The app's window.open is the web link opener's way out: record it instead of opening.
       await page.addInitScript(() => {
@@ -57,6 +60,7 @@ for (const [name, device] of Object.entries(viewports)) {
         (url) => url.pathname.startsWith(gamePath),
         async (route) => {
           const name = new URL(route.request().url()).pathname.slice(gamePath.length);
+          requests.set(name, (requests.get(name) ?? 0) + 1);
           const file = fixtures[name];
           if (file === undefined) return route.fulfill({ status: 404, body: 'Not found' });
           await held.get(name)?.promise;
@@ -269,11 +273,100 @@ for (const [name, device] of Object.entries(viewports)) {
 
     test('a game that never answers keeps the cover, and the support button still opens the chat', async () => {
       hold('');
-      await page.goto(preview.origin);
+      // The page's own load waits for the game's frame.
+      await page.goto(preview.origin, { waitUntil: 'domcontentloaded' });
       await page.locator(cover).waitFor();
       await press(page, supportButton);
       await waitForOpened([supportLink]);
       assert.ok(await page.locator(cover).isVisible());
+    });
+
+    // Keeps the app's script back until the returned function is called.
+    async function holdAppScript() {
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        await released;
+        await route.continue().catch(() => {});
+      });
+      return release;
+    }
+
+    test("the game loads while the app's script is held and shows, out of reach, and the app takes that page over", async () => {
+      const releaseScript = await holdAppScript();
+      // Its parsing ends only once the held script has run.
+      await page.goto(preview.origin, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => document.querySelector('#early-game-frame iframe')?.contentDocument?.readyState === 'complete',
+      );
+      const gameUrl = await page.evaluate(() => document.querySelector('iframe').contentDocument.URL);
+      assert.ok(gameUrl.endsWith(gamePath), gameUrl);
+      await game().evaluate(() => (window.firstLoad = true));
+      // It shows once it has loaded, with no app around it yet, and takes no press nor key.
+      await page.locator('#loading-shell').waitFor({ state: 'detached' });
+      assert.ok(await page.locator('#early-game-frame iframe').isVisible(), 'the loaded game is not shown');
+      await page.screenshot({ path: `e2e-artifacts/game-frame-${name}-before-the-app.png` });
+      const { width, height } = device.viewport;
+      if (device.hasTouch) await page.touchscreen.tap(width / 2, height / 2);
+      else await page.mouse.click(width / 2, height / 2);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('ArrowLeft');
+      assert.equal(await game().evaluate(() => window.presses), 0, 'a press reached the game before the app was up');
+      assert.deepEqual(await game().evaluate(() => window.keys), [], 'a key reached the game before the app was up');
+      const shown = await page.locator('iframe').boundingBox();
+
+      releaseScript();
+      await page.locator(supportButton).waitFor();
+      await page.waitForFunction(() => document.querySelector('#root iframe') !== null);
+      assert.equal(await page.locator(cover).count(), 0, "the app's cover came back over a game that had loaded");
+      assert.equal(await page.locator('iframe').count(), 1);
+      assert.deepEqual(await page.locator('iframe').boundingBox(), shown, 'the game moved when the app took it over');
+      assert.equal(await game().evaluate(() => window.firstLoad), true, 'the game was loaded again');
+      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+      assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
+      if (!device.hasTouch) {
+        await page.waitForFunction(() => document.activeElement === document.querySelector('iframe'));
+        await page.keyboard.press('ArrowRight');
+        await game().waitForFunction(() => window.keys.includes('ArrowRight'));
+      }
+      // The policy holds on the page that loaded before the app.
+      await press(game(), '#tg');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
+      assert.equal(await frameUrl(), gameUrl);
+      await press(game(), '#page');
+      await waitForFrameUrl(page2());
+      await page.locator(cover).waitFor({ state: 'detached' });
+      assert.equal(requests.get(''), 1);
+    });
+
+    test('a game still loading when the app takes its frame over keeps the cover until it has loaded', async () => {
+      const releaseGame = hold('');
+      await page.goto(preview.origin, { waitUntil: 'domcontentloaded' });
+      await page.locator(cover).waitFor();
+      await page.waitForFunction(
+        () => document.querySelector('#root iframe') !== null && document.getElementById('early-game-frame') === null,
+      );
+      assert.equal(requests.get(''), 1);
+      releaseGame();
+      await page.locator(cover).waitFor({ state: 'detached' });
+      assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
+      await press(game(), '#tg');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
+      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+    });
+
+    test('in a browser that cannot move a frame whole, the web view loads the game itself, once', async () => {
+      await page.addInitScript(() => {
+        if (window === window.top) delete Element.prototype.moveBefore;
+      });
+      const frame = await openGame();
+      assert.equal(await page.locator('#early-game-frame').count(), 0);
+      // The page's own frame carries the loads it has seen; this one is the web view's.
+      assert.equal(await page.locator('iframe').getAttribute('data-loaded'), null);
+      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+      assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
+      await press(frame, '#tg');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
     });
 
     // The keyboard and the mouse: the desktop size only.

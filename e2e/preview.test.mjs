@@ -13,6 +13,8 @@ const artifacts = 'e2e-artifacts';
 const gameScript = '**/game/star-catcher/game.js';
 const cover = '[data-testid="loading-screen"]';
 const supportButton = '[data-testid="support-button"]';
+// The page's own load waits for the game's frame, which these tests may hold back.
+const parsed = { waitUntil: 'domcontentloaded' };
 const near = (actual, expected, tolerance, what) =>
   assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} is not within ${tolerance} of ${expected}`);
 
@@ -97,7 +99,7 @@ for (const [name, device] of Object.entries(viewports)) {
 
     test('the cover stands over the game until it has loaded and takes every press', async () => {
       const release = await holdGame();
-      await page.goto(preview.origin);
+      await page.goto(preview.origin, parsed);
       await page.locator(cover).waitFor();
       const frame = await gameFrame();
 
@@ -119,7 +121,7 @@ for (const [name, device] of Object.entries(viewports)) {
 
     test('the logo is 200 wide and whole; the background fills the cover, cropped, not stretched', async () => {
       await holdGame();
-      await page.goto(preview.origin);
+      await page.goto(preview.origin, parsed);
       await page.locator(cover).waitFor();
       await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
       const coverBox = await page.locator(cover).boundingBox();
@@ -152,7 +154,7 @@ for (const [name, device] of Object.entries(viewports)) {
 
     test('the support button works over the cover and opens the support chat in a new tab', async () => {
       await holdGame();
-      await page.goto(preview.origin);
+      await page.goto(preview.origin, parsed);
       await page.locator(cover).waitFor();
       const button = page.locator(supportButton);
       await button.waitFor();
@@ -167,7 +169,7 @@ for (const [name, device] of Object.entries(viewports)) {
     });
 
     test('a dragged button settles wholly on screen against the nearest edge and opens nothing', async () => {
-      await page.goto(preview.origin);
+      await page.goto(preview.origin, parsed);
       await page.locator(cover).waitFor({ state: 'detached' });
       await page.locator(supportButton).waitFor();
       const { width, height } = device.viewport;

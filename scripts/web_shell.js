@@ -1,5 +1,6 @@
 // The pure parts of writing the loading shell into the web export's index.html: which pictures
-// its slots name, where the export put them, their size, and the rewritten page.
+// its slots name, where the export put them, their size, and the rewritten page; and the game
+// URL of its early game frame.
 const { Buffer } = require('node:buffer');
 const path = require('node:path');
 
@@ -79,4 +80,13 @@ function writeShell(html, pictures) {
   });
 }
 
-module.exports = { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeShell };
+// The page with the game URL written into its early game frame's slot, which its inline script
+// starts loading at once. A page without the slot (one of the operator's own) is left as it is:
+// the app's web view then makes its own frame.
+const gameSlot = /\sdata-shell-game-url=""/;
+
+function writeGameUrl(html, gameUrl) {
+  return html.replace(gameSlot, () => ` data-game-url="${escapeAttribute(gameUrl)}"`);
+}
+
+module.exports = { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeGameUrl, writeShell };

@@ -1,6 +1,6 @@
 const { Buffer } = require('node:buffer');
 const { describe, expect, test } = require('@jest/globals');
-const { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeShell } = require('./web_shell');
+const { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeGameUrl, writeShell } = require('./web_shell');
 
 // A PNG's first 24 bytes: the signature, then the IHDR chunk's length, type, width and height.
 function pngHeader(width, height, { signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], type = 'IHDR' } = {}) {
@@ -128,5 +128,30 @@ describe('writeShell', () => {
   test('refuses a slot whose picture was not exported', () => {
     const partial = new Map([...exported].slice(0, 1));
     expect(() => writeShell(page, partial)).toThrow('no exported picture for the loading shell\'s assets/images/logo.png');
+  });
+});
+
+describe('writeGameUrl', () => {
+  const frame = [
+    '<!-- the build writes the game URL into the data-shell-game-url slot -->',
+    '<div id="early-game-frame" inert data-shell-game-url=""></div>',
+  ].join('\n');
+
+  test('writes the game URL into the early frame\'s slot, and only there', () => {
+    expect(writeGameUrl(frame, 'https://games.example.org/game/star-catcher')).toBe(
+      [
+        '<!-- the build writes the game URL into the data-shell-game-url slot -->',
+        '<div id="early-game-frame" inert data-game-url="https://games.example.org/game/star-catcher"></div>',
+      ].join('\n'),
+    );
+  });
+
+  test('escapes what would end the attribute or open markup', () => {
+    const written = writeGameUrl(frame, 'https://games.example.org/game/a?b=1&c="<x>"');
+    expect(written).toContain('data-game-url="https://games.example.org/game/a?b=1&amp;c=&quot;&lt;x&gt;&quot;"');
+  });
+
+  test('leaves a page without the slot as it is', () => {
+    expect(writeGameUrl(page, 'https://games.example.org/game/star-catcher')).toBe(page);
   });
 });

@@ -1,6 +1,6 @@
 // The web export with its loading shell: `expo export --platform web`, then the exported
-// pictures' addresses and sizes written into the shell in index.html, and the web manifest
-// written from the app configuration's settings. Every path that builds the
+// pictures' addresses and sizes and the game URL written into the shell in index.html, and the
+// web manifest written from the app configuration's settings. Every path that builds the
 // web app (the preview, the browser tests, the web benchmark, `npm run build:web`) comes here.
 //
 //   node scripts/web_shell_build.js [output dir]   the deployable web app, in dist/ by default
@@ -10,7 +10,15 @@ const path = require('node:path');
 
 const { readPublicAppConfig } = require('./app_config.js');
 const { webManifest } = require('./web_manifest.js');
-const { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeShell } = require('./web_shell.js');
+const {
+  exportedFolder,
+  exportedUrl,
+  isExportedCopy,
+  pngSize,
+  shellPictures,
+  writeGameUrl,
+  writeShell,
+} = require('./web_shell.js');
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
 
@@ -25,7 +33,7 @@ async function exportedCopy(outputDir, picture, source) {
   throw new Error(`the web export in ${outputDir} has no copy of ${picture}`);
 }
 
-async function writeWebShell(outputDir) {
+async function writeWebShell(outputDir, config) {
   const page = path.join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const pictures = new Map();
@@ -34,14 +42,16 @@ async function writeWebShell(outputDir) {
     const copy = await exportedCopy(outputDir, picture, source);
     pictures.set(picture, { url: exportedUrl(copy), ...pngSize(source) });
   }
-  await writeFile(page, writeShell(html, pictures));
+  const gameUrl = config.extra?.gameUrl;
+  if (typeof gameUrl !== 'string') throw new Error('the app configuration carries no game URL');
+  await writeFile(page, writeGameUrl(writeShell(html, pictures), gameUrl));
 }
 
 // The export copies public/manifest.webmanifest as it stands; this writes the settings into it.
-async function writeWebManifest(outputDir, env) {
+async function writeWebManifest(outputDir, config) {
   const file = path.join(outputDir, 'manifest.webmanifest');
   const template = JSON.parse(await readFile(file, 'utf8'));
-  const manifest = webManifest(template, readPublicAppConfig(env));
+  const manifest = webManifest(template, config);
   await writeFile(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
@@ -64,8 +74,12 @@ function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
         failed(new Error(`the web export failed (${signal ?? `exit ${code}`})${lines === '' ? '' : `:\n${lines}`}`));
         return;
       }
-      writeWebShell(outputDir)
-        .then(() => writeWebManifest(outputDir, env))
+      Promise.resolve()
+        .then(async () => {
+          const config = readPublicAppConfig(env);
+          await writeWebShell(outputDir, config);
+          await writeWebManifest(outputDir, config);
+        })
         .then(done, failed);
     });
   });

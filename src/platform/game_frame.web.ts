@@ -172,8 +172,11 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
     report();
   };
 
-  // The frame's first page replaces the empty one it was created with.
-  watchForNextPage(frame.contentDocument);
+  // The frame's first page replaces the empty one it was created with, unless it came in before
+  // (a frame the page's shell started).
+  const first = frame.contentDocument;
+  if (first !== null && first.URL !== 'about:blank') hook(first);
+  else watchForNextPage(first);
 
   return {
     loaded() {

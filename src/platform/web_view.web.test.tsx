@@ -2,10 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GameWebView } from './web_view.web';
 
-// The frame listens on the page's document; the Android test environment has none.
+// The frame listens on the page's document, where it also looks for a frame the page's shell
+// started (there is none here); the Android test environment has no document.
 const page = globalThis as unknown as { document?: EventTarget };
 beforeAll(() => {
-  page.document = new EventTarget();
+  page.document = Object.assign(new EventTarget(), { getElementById: () => null });
 });
 afterAll(() => {
   delete page.document;

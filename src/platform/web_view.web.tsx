@@ -2,9 +2,10 @@
 // once with the game's URL and never re-rendered by the page. For a game from the preview's
 // own origin, navigations go through the page's handler and progress follows each new page
 // (game_frame.web.ts); a game from another origin reports 0 when created and 100 on each load.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { earlyGameFrameLoaded, findEarlyGameFrame, takeOverEarlyGameFrame } from './early_game_frame.web';
 import { frameTitle } from './frame_navigation';
 import { attachGameFrame, type GameFrame } from './game_frame.web';
 import type { GameWebViewProps } from './web_view';
@@ -30,6 +31,7 @@ const sandbox = [
   'allow-storage-access-by-user-activation',
   'allow-top-navigation-to-custom-protocols',
 ].join(' ');
+const allow = 'fullscreen';
 
 // Keys go to the game once it has loaded, unless the player has put the focus elsewhere.
 function focusGame(frame: HTMLIFrameElement, only: 'if-unclaimed' | 'always') {
@@ -75,44 +77,57 @@ function useFrameIgnoresOutsidePresses(frame: { current: HTMLIFrameElement | nul
 }
 
 function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest }: GameWebViewProps) {
+  const slot = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const game = useRef<GameFrame | null>(null);
+  // Whether the page's shell started the game in a frame, the one this view would make.
+  const [takesOver] = useState(() => findEarlyGameFrame(url, { sandbox, allow }) !== null);
   useFrameIgnoresOutsidePresses(frame);
 
-  // The page hands over stable handlers, so this runs once, before the frame's first load.
-  useEffect(() => {
-    onCreated();
-    onLoadProgress(0);
-    const element = frame.current;
-    if (element === null) return;
-    const attached = attachGameFrame(element, { onLoadProgress, onNavigationRequest });
-    game.current = attached;
-    return () => {
-      attached.detach();
-      game.current = null;
-    };
-  }, [onCreated, onLoadProgress, onNavigationRequest]);
-
-  const handleLoad = () => {
+  const handleLoad = useCallback(() => {
     const element = frame.current;
     if (game.current === null || element === null) return onLoadProgress(100);
     // Set on the element, not rendered: the view is never re-rendered after it is created.
     element.title = frameTitle(game.current.loaded(), url);
     focusGame(element, 'if-unclaimed');
-  };
+  }, [onLoadProgress, url]);
+
+  // The page hands over stable handlers, so this runs once, before the frame's first load or,
+  // for the shell's frame, wherever its page has got to; before the first paint, so a game that
+  // had loaded before the app shows at once, without a frame of the app's cover.
+  useLayoutEffect(() => {
+    onCreated();
+    onLoadProgress(0);
+    const early = takesOver ? (frame.current ?? findEarlyGameFrame(url, { sandbox, allow })) : null;
+    if (early !== null) frame.current = early;
+    takeOverEarlyGameFrame(slot.current as unknown as HTMLElement | null, early, frameTitle(null, url));
+    const element = frame.current;
+    if (element === null) return;
+    const attached = attachGameFrame(element, { onLoadProgress, onNavigationRequest });
+    game.current = attached;
+    early?.addEventListener('load', handleLoad);
+    if (early !== null && earlyGameFrameLoaded(early)) handleLoad();
+    return () => {
+      early?.removeEventListener('load', handleLoad);
+      attached.detach();
+      game.current = null;
+    };
+  }, [takesOver, url, handleLoad, onCreated, onLoadProgress, onNavigationRequest]);
 
   return (
-    <View style={styles.fill}>
-      <iframe
-        ref={frame}
-        src={url}
-        title={frameTitle(null, url)}
-        style={frameStyle}
-        sandbox={sandbox}
-        // Media still waits for a gesture, as in the app.
-        allow="fullscreen"
-        onLoad={handleLoad}
-      />
+    <View ref={slot} style={styles.fill}>
+      {takesOver ? null : (
+        <iframe
+          ref={frame}
+          src={url}
+          title={frameTitle(null, url)}
+          style={frameStyle}
+          sandbox={sandbox}
+          // Media still waits for a gesture, as in the app.
+          allow={allow}
+          onLoad={handleLoad}
+        />
+      )}
     </View>
   );
 }
