@@ -22,9 +22,9 @@ export function setEdgeToEdgeMode(): void {
   void setVisibilityAsync('visible');
 }
 
-// The orientation is locked through expo-screen-orientation's native module, which its
-// `lockAsync` only checks the value for and calls (build/ScreenOrientation.js); the rest of its
-// JavaScript would be most of what the orientation costs the bundle. The contract, from its
+// The orientation is locked through expo-screen-orientation's native module: the library's own
+// `lockAsync` only checks the value and calls the native one (build/ScreenOrientation.js), and
+// the rest of its JavaScript would be all the orientation costs the bundle. The contract, from its
 // android/ sources: the module "ExpoScreenOrientation" (ScreenOrientationModule.kt) has
 // AsyncFunction("lockAsync") taking an OrientationLock by value, and 2 is SensorPortrait
 // (enums/OrientationLock.kt), which sets the activity's requestedOrientation to
