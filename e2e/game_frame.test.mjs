@@ -204,6 +204,21 @@ for (const [name, device] of Object.entries(viewports)) {
       });
     }
 
+    // Each page the frame shows has a window of its own, and each is hooked.
+    test('a later page of the game is held to the same rules: its _top link loads in the frame', async () => {
+      const frame = await openGame();
+      const gameUrl = await frameUrl();
+      await press(frame, '#page');
+      await waitForFrameUrl(page2());
+      await page.locator(cover).waitFor({ state: 'detached' });
+      await press(game(), '#back');
+      await waitForFrameUrl(gameUrl);
+      await page.locator(cover).waitFor({ state: 'detached' });
+      assert.equal(page.url(), preview.origin);
+      await press(game(), '#tg-blank');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
+    });
+
     const handedOff = [
       ['a tg: link', '#tg', 'tg://resolve?domain=FixtureBot'],
       ['a tg: link with target=_blank', '#tg-blank', 'tg://resolve?domain=FixtureBot'],

@@ -60,8 +60,10 @@ function decide(handler: NavigationRequestHandler, url: string): NavigationDecis
 
 export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHandlers): GameFrame {
   const hooked = new WeakSet<Document>();
-  // A frame's first, empty page hands its window on to the page that replaces it.
-  const hookedWindows = new WeakSet<Window>();
+  // Marks a window as hooked. A frame's first, empty page hands its window on to the page that
+  // replaces it; any later page gets a window of its own. A window is told by a mark on it: a
+  // script only ever holds the frame's window proxy, the same for every page the frame shows.
+  const windowHooked = Symbol('hooked');
   const patchedForms = new WeakSet<object>();
   // For each page, URLs allowed after a wait and issued again, let through once when they come back.
   const letThrough = new WeakMap<Document, Set<string>>();
@@ -202,8 +204,8 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
     hooked.add(page);
     watchChildFrames(page, (child) => hook(child, depth + 1));
     patchFormSubmit(page, depth);
-    if (!hookedWindows.has(view)) {
-      hookedWindows.add(view);
+    if (Reflect.get(view, windowHooked) !== true) {
+      Reflect.set(view, windowHooked, true);
       hookWindow(view, depth);
     }
     if (depth > 0) return;
@@ -217,7 +219,13 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
 
   // Where a target leads on the phone: a frame above is reached through this frame's own
   // navigation, which the sandbox allows and the navigate event then hands up.
-  const aim = (page: Document, depth: number, element: Element, attribute: 'target' | 'formtarget', form: HTMLFormElement | null) => {
+  const aim = (
+    page: Document,
+    depth: number,
+    element: Element,
+    attribute: 'target' | 'formtarget',
+    form: HTMLFormElement | null,
+  ) => {
     const namesChildFrame = (name: string) =>
       [...page.querySelectorAll('iframe[name], frame[name]')].some((child) => child.getAttribute('name') === name);
     const target = element.getAttribute(attribute) ?? page.querySelector('base[target]')?.getAttribute('target') ?? '';
