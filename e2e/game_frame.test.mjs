@@ -470,7 +470,8 @@ for (const [name, device] of Object.entries(viewports)) {
       test("the support button's focus ring is round", async () => {
         await openGame();
         const box = await page.locator(supportButton).boundingBox();
-        const corner = [box.x, box.y];
+        // Just outside the button's box: at its corner a square ring would be drawn, a round one not.
+        const corner = [box.x - 1, box.y - 1];
         const edge = [box.x + box.width / 2, box.y - 1];
         const before = [await pixelAt(...corner), await pixelAt(...edge)];
         // Reached by the keyboard, so the browser draws its ring.
