@@ -35,8 +35,14 @@ export type GameFrame = {
 
 type FrameWindow = Window & typeof globalThis;
 
-// Nodes are told by their kind, not by a class: a page's nodes need not come from the classes
-// its window holds (Chromium's game frame, whose window outlives its first empty page).
+function childFrameNamed(page: Document, name: string): HTMLIFrameElement | HTMLFrameElement | undefined {
+  return [...page.querySelectorAll<HTMLIFrameElement | HTMLFrameElement>('iframe[name], frame[name]')].find(
+    (child) => child.getAttribute('name') === name,
+  );
+}
+
+// Nodes are told by their kind, not by `instanceof` a class of their window, which fails as soon
+// as the node and the class come from different windows.
 function isElement(node: unknown): node is Element {
   return typeof node === 'object' && node !== null && (node as Node).nodeType === Node.ELEMENT_NODE;
 }
@@ -80,14 +86,19 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
   // hooks it once its markup's scripts have run.
   const watchForNextPage = (from: Document | null, until = Infinity) => {
     cancelAnimationFrame(watching);
+    let seen: Document | null = null;
     const look = () => {
       if (Date.now() > until) return;
       const page = frame.contentDocument;
       if (page !== null && page !== from) {
-        leaving = null;
-        stopAsking();
-        if (page.readyState !== 'loading') return hook(page, 0);
-        handlers.onLoadProgress(loadingPercent('loading') ?? leavingPercent);
+        const loading = page.readyState === 'loading';
+        if (seen !== page) {
+          seen = page;
+          leaving = null;
+          stopAsking();
+          if (loading) handlers.onLoadProgress(loadingPercent('loading') ?? leavingPercent);
+        }
+        if (!loading) return hook(page, 0);
       }
       watching = requestAnimationFrame(look);
     };
@@ -226,8 +237,7 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
     attribute: 'target' | 'formtarget',
     form: HTMLFormElement | null,
   ) => {
-    const namesChildFrame = (name: string) =>
-      [...page.querySelectorAll('iframe[name], frame[name]')].some((child) => child.getAttribute('name') === name);
+    const namesChildFrame = (name: string) => childFrameNamed(page, name) !== undefined;
     const target = element.getAttribute(attribute) ?? page.querySelector('base[target]')?.getAttribute('target') ?? '';
     const goes = frameTarget(target, depth, namesChildFrame);
     if (goes.frame === 'as-named') return;
@@ -281,13 +291,18 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
       },
       true,
     );
-    // With multiple windows off, the phone's view loads a window.open URL in its top frame.
-    view.open = (url?: string | URL) => {
+    // With multiple windows off, the phone's view loads a window.open URL where a link of the
+    // same target would go, a new window's in its top frame.
+    view.open = (url?: string | URL, name?: string) => {
       if (url === undefined || String(url) === '') return null;
-      let target: Window = view;
-      for (let level = 0; level < depth; level += 1) target = target.parent;
+      const page = view.document;
+      const named = name === undefined || name === '' ? '_blank' : name;
+      const goes = frameTarget(named, depth, (child) => childFrameNamed(page, child) !== undefined);
+      let target: Window | null = view;
+      if (goes.frame === 'ancestor') for (let level = 0; level < goes.levels; level += 1) target = target.parent;
+      else if (named.trim().toLowerCase() !== '_self') target = childFrameNamed(page, named)?.contentWindow ?? null;
       try {
-        target.location.assign(new view.URL(String(url), view.document.baseURI).href);
+        target?.location.assign(new view.URL(String(url), page.baseURI).href);
       } catch {
         // Not a URL: the phone's view opens nothing either.
       }
