@@ -204,6 +204,18 @@ for (const [name, device] of Object.entries(viewports)) {
       });
     }
 
+    test('window.open naming a frame of the game loads the page there', async () => {
+      const frame = await openGame();
+      const gameUrl = await frameUrl();
+      await press(frame, '#open-named');
+      await page.waitForFunction(
+        (url) => document.querySelector('iframe').contentDocument.querySelector('iframe[name="scores"]').contentDocument?.URL === url,
+        page2('?by=named'),
+      );
+      assert.equal(await frameUrl(), gameUrl);
+      assert.equal(context.pages().length, 1, 'a window was opened');
+    });
+
     // Each page the frame shows has a window of its own, and each is hooked.
     test('a later page of the game is held to the same rules: its _top link loads in the frame', async () => {
       const frame = await openGame();
