@@ -5,9 +5,9 @@
 // old one. The frames inside the game, at any depth, go through the same handler; their targets
 // stay inside the game (frame_target.ts), and only the game's own page reports progress: the
 // phone's view follows the load of its top frame (WebViewClient.onPageStarted is called for the
-// top frame only, not when a frame inside it changes). A browser lets the embedding page into a same-origin frame
-// only: a game from another origin (or a frame of another origin inside it) is left to the
-// browser, and the game's frame then reports only the end of each load.
+// top frame only, not when a frame inside it changes). A browser lets the embedding page into a
+// same-origin frame only: a game from another origin (or a frame of another origin inside it)
+// is left to the browser, and the game's frame then reports only the end of each load.
 //
 // The hooks are laid on each page of the frame once the scripts in its markup have run (it is
 // no longer "loading"), or on its load. Laid earlier, from the app's window, Chromium at times
@@ -50,7 +50,7 @@ function isElement(node: unknown): node is Element {
 // A link or form of a page aimed at a frame above it; its navigation is taken there.
 type AimUp = { levels: number; form: HTMLFormElement | null; expires: ReturnType<typeof setTimeout> };
 
-// A form's link aims up until its navigation comes, which the browser starts in a task of its own.
+// A form aims up until its navigation comes, which the browser starts in a task of its own.
 const formAimMs = 1000;
 // How long a frame is watched for a page that a navigation may still bring; a frame inside the
 // game has its load watched in any case.
