@@ -1,7 +1,9 @@
 // The game frame of the web preview in a real browser, with small pages of its own in place of
 // the demo game: the navigation policy applied to every kind of link, form, window.open and
-// script navigation; the cover back while a new page loads; the frame's white background and
-// sandbox; the support button by keyboard and script, and the keys back in the game after it.
+// script navigation, in the game's own page and in the frames inside it; the cover back while a
+// new page loads and gone again when none comes (a download, an empty answer); the frame's white
+// background and sandbox; the support button by keyboard and script, and the keys back in the
+// game after it.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
@@ -11,7 +13,18 @@ import { startPreview } from './preview_process.mjs';
 
 const supportLink = 'https://t.me/DemoSupportBot';
 const gamePath = '/game/star-catcher/';
-const fixtures = { '': 'links.html', 'second.html': 'second.html', 'picture.svg': 'picture.svg' };
+const fixtures = {
+  '': 'links.html',
+  'second.html': 'second.html',
+  'inner.html': 'inner.html',
+  'picture.svg': 'picture.svg',
+};
+// Answers that bring no page: a file the browser downloads, and the two empty ones.
+const noPageAnswers = {
+  'file.bin': { status: 200, contentType: 'application/octet-stream', body: 'not a page' },
+  empty: { status: 204 },
+  reset: { status: 205 },
+};
 const contentTypes = { html: 'text/html; charset=utf-8', svg: 'image/svg+xml' };
 const cover = '[data-testid="loading-screen"]';
 const supportButton = '[data-testid="support-button"]';
@@ -37,16 +50,20 @@ for (const [name, device] of Object.entries(viewports)) {
     let pageErrors;
     // Fixture files whose answer waits until the test releases them.
     let held;
-    // How often each fixture file was asked for: this route is the game's server.
+    // Every request for the game's files, as [method, name, post data]: this route is the
+    // game's server.
     let requests;
+    let downloads;
 
     beforeEach(async () => {
       ({ context, outside } = await newOfflineContext(browser, device, preview.origin, supportLink));
       page = await context.newPage();
       pageErrors = [];
       held = new Map();
-      requests = new Map();
+      requests = [];
+      downloads = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      page.on('download', (download) => downloads.push(download.url()));
       // The app's window.open is the web link opener's way out: record it instead of opening.
       await page.addInitScript(() => {
         if (window !== window.top) return;
@@ -60,7 +77,8 @@ for (const [name, device] of Object.entries(viewports)) {
         (url) => url.pathname.startsWith(gamePath),
         async (route) => {
           const name = new URL(route.request().url()).pathname.slice(gamePath.length);
-          requests.set(name, (requests.get(name) ?? 0) + 1);
+          requests.push([route.request().method(), name, route.request().postData()]);
+          if (noPageAnswers[name] !== undefined) return route.fulfill(noPageAnswers[name]).catch(() => {});
           const file = fixtures[name];
           if (file === undefined) return route.fulfill({ status: 404, body: 'Not found' });
           await held.get(name)?.promise;
@@ -82,6 +100,9 @@ for (const [name, device] of Object.entries(viewports)) {
       return release;
     }
 
+    // How often the game's server was asked for a file, by any method.
+    const pageLoads = (name) => requests.filter(([, asked]) => asked === name).length;
+
     // A tap at the phone size, a click at the desktop size.
     const press = (target, selector) => (device.hasTouch ? target.tap(selector) : target.click(selector));
 
@@ -90,6 +111,41 @@ for (const [name, device] of Object.entries(viewports)) {
     }
 
     const frameUrl = () => page.evaluate(() => document.querySelector('iframe').contentDocument?.URL ?? null);
+
+    // The frame `depth` levels into the game (0: the game's own), as a Playwright frame and by
+    // the address of the page it shows.
+    function frameAt(depth) {
+      let frame = game();
+      for (let level = 0; level < depth; level += 1) frame = frame.childFrames()[0];
+      return frame;
+    }
+    const frameUrlAt = (depth) =>
+      page.evaluate((levels) => {
+        let frame = document.querySelector('iframe');
+        for (let level = 0; level < levels; level += 1) frame = frame?.contentDocument?.querySelector('iframe');
+        return frame?.contentDocument?.URL ?? null;
+      }, depth);
+    const frameUrls = () => Promise.all([0, 1, 2].map(frameUrlAt));
+
+    async function waitForFrameUrlAt(depth, expected) {
+      await page.waitForFunction(
+        ([levels, url]) => {
+          let frame = document.querySelector('iframe');
+          for (let level = 0; level < levels; level += 1) frame = frame.contentDocument?.querySelector('iframe');
+          return frame?.contentDocument?.URL === url;
+        },
+        [depth, expected],
+      );
+    }
+
+    // Remembers whether the cover shows at any moment from now on.
+    const watchCover = () =>
+      page.evaluate((selector) => {
+        window.coverShown = false;
+        new MutationObserver(() => {
+          if (document.querySelector(selector) !== null) window.coverShown = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      }, cover);
     const openedLinks = () => page.evaluate(() => window.openedLinks);
 
     async function openGame() {
@@ -100,6 +156,10 @@ for (const [name, device] of Object.entries(viewports)) {
 
     async function waitForFrameUrl(expected) {
       await page.waitForFunction((url) => document.querySelector('iframe').contentDocument?.URL === url, expected);
+    }
+
+    async function waitUntil(condition) {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
     }
 
     async function waitForOpened(expected) {
@@ -148,11 +208,39 @@ for (const [name, device] of Object.entries(viewports)) {
       });
     }
 
+    test('window.open naming a frame of the game loads the page there', async () => {
+      const frame = await openGame();
+      const gameUrl = await frameUrl();
+      await press(frame, '#open-named');
+      await page.waitForFunction(
+        (url) => document.querySelector('iframe').contentDocument.querySelector('iframe[name="scores"]').contentDocument?.URL === url,
+        page2('?by=named'),
+      );
+      assert.equal(await frameUrl(), gameUrl);
+      assert.equal(context.pages().length, 1, 'a window was opened');
+    });
+
+    // Each page the frame shows has a window of its own, and each is hooked.
+    test('a later page of the game is held to the same rules: its _top link loads in the frame', async () => {
+      const frame = await openGame();
+      const gameUrl = await frameUrl();
+      await press(frame, '#page');
+      await waitForFrameUrl(page2());
+      await page.locator(cover).waitFor({ state: 'detached' });
+      await press(game(), '#back');
+      await waitForFrameUrl(gameUrl);
+      await page.locator(cover).waitFor({ state: 'detached' });
+      assert.equal(page.url(), preview.origin);
+      await press(game(), '#tg-blank');
+      await waitForOpened(['tg://resolve?domain=FixtureBot']);
+    });
+
     const handedOff = [
       ['a tg: link', '#tg', 'tg://resolve?domain=FixtureBot'],
       ['a tg: link with target=_blank', '#tg-blank', 'tg://resolve?domain=FixtureBot'],
       ['a mailto: link with target=_top', '#mailto-top', 'mailto:help@example.com'],
-      ['an intent: link', '#intent', 'https://example.com/fallback'],
+      ['an intent: link', '#intent', 'fixture://open'],
+      ['an intent: link naming only its app', '#intent-store', 'https://play.google.com/store/apps/details?id=com.example.fixture'],
       ['form.submit() of a tg: form with target=_top', '#submit-script', 'tg://resolve?domain=FormBot'],
       ['a script setting location to tg:', '#script-tg', 'tg://resolve?domain=ScriptBot'],
       ['window.open of a tg: link', '#open-tg', 'tg://resolve?domain=OpenBot'],
@@ -197,6 +285,81 @@ for (const [name, device] of Object.entries(viewports)) {
       await waitForOpened(['tg://resolve?domain=FixtureBot']);
       assert.equal(await frameUrl(), gameUrl);
     });
+
+    // Each row: a link whose answer brings no page, and how deep in the game the page holding it is.
+    const noPage = [
+      ['a file sent as application/octet-stream', '#download', 'file.bin', 0],
+      ['an empty answer (204)', '#empty', 'empty', 0],
+      ['a reset answer (205)', '#reset', 'reset', 0],
+      ['a file sent as application/octet-stream, in a frame inside the game', '#download', 'file.bin', 1],
+      ['an empty answer (204), in a frame two deep', '#empty', 'empty', 2],
+    ];
+    for (const [what, selector, name, depth] of noPage) {
+      test(`a link to ${what} gives the game back uncovered within a second, where it was`, async () => {
+        await openGame();
+        const urls = await frameUrls();
+        if (depth > 0) await watchCover();
+        await press(frameAt(depth), selector);
+        await waitUntil(() => requests.some(([method, asked]) => method === 'GET' && asked === name));
+        await page.locator(cover).waitFor({ state: 'detached', timeout: 1000 });
+        if (name === 'file.bin') await waitUntil(() => downloads.length === 1);
+        if (depth > 0) assert.equal(await page.evaluate(() => window.coverShown), false, 'the cover came for a frame');
+        assert.deepEqual(await frameUrls(), urls);
+        // The game still takes its links.
+        await press(game(), '#tg');
+        await waitForOpened(['tg://resolve?domain=FixtureBot']);
+      });
+    }
+
+    // Each row: what a page inside the game does, how deep it is, and how deep the frame that
+    // loads the page is (0: the game's own frame, as the phone's top frame).
+    const fromInside = [
+      ['a link with target=_top, in a frame inside the game,', '#page-top', 1, 0, '?to=top'],
+      ['a link with target=_blank, in a frame two deep,', '#page-blank', 2, 0, '?to=blank'],
+      ['window.open, in a frame two deep,', '#open-page', 2, 0, '?to=open'],
+      ['a link with target=_parent, in a frame inside the game,', '#page-parent', 1, 0, '?to=parent'],
+      ['a link with target=_parent, in a frame two deep,', '#page-parent', 2, 1, '?to=parent'],
+      ['a link in a frame inside the game', '#page', 1, 1, '?in=frame'],
+      ['a form posting to _top, in a frame two deep,', '#post-top', 2, 0, '?to=post'],
+    ];
+    for (const [what, selector, depth, loadedAt, query] of fromInside) {
+      test(`${what} loads the page ${loadedAt === 0 ? "in the game's frame" : `${depth - loadedAt} frame(s) up`}`, async () => {
+        await openGame();
+        const urls = await frameUrls();
+        await press(frameAt(depth), selector);
+        await waitForFrameUrlAt(loadedAt, page2(query));
+        await page.locator(cover).waitFor({ state: 'detached' });
+        assert.deepEqual((await frameUrls()).slice(0, loadedAt), urls.slice(0, loadedAt));
+        assert.equal(page.url(), preview.origin);
+        assert.equal(context.pages().length, 1, 'a window was opened');
+        assert.deepEqual(await openedLinks(), []);
+        if (selector === '#post-top') assert.ok(requests.some(([method, , data]) => method === 'POST' && data === 'field=posted'));
+      });
+    }
+
+    const handedOffInside = [
+      ['a tg: link in a frame inside the game', '#tg', 1, 'tg://resolve?domain=InnerBot'],
+      ['a tg: link in a frame two deep', '#tg', 2, 'tg://resolve?domain=InnerBot'],
+      ['a tg: link with target=_top in a frame two deep', '#tg-top', 2, 'tg://resolve?domain=InnerTopBot'],
+      [
+        'an intent: link naming only its app, in a frame inside the game,',
+        '#intent-store',
+        1,
+        'https://play.google.com/store/apps/details?id=com.example.inner',
+      ],
+    ];
+    for (const [what, selector, depth, opened] of handedOffInside) {
+      test(`${what} goes to the link opener and every frame stays where it was`, async () => {
+        await openGame();
+        const urls = await frameUrls();
+        await watchCover();
+        await press(frameAt(depth), selector);
+        await waitForOpened([opened]);
+        assert.deepEqual(await frameUrls(), urls);
+        assert.equal(await page.evaluate(() => window.coverShown), false, 'the cover came for a link that loads nothing');
+        assert.deepEqual(outside, [], 'a frame itself went to the link');
+      });
+    }
 
     test('an about:blank link stays in the frame', async () => {
       const frame = await openGame();
@@ -322,7 +485,7 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(await page.locator('iframe').count(), 1);
       assert.deepEqual(await page.locator('iframe').boundingBox(), shown, 'the game moved when the app took it over');
       assert.equal(await game().evaluate(() => window.firstLoad), true, 'the game was loaded again');
-      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+      assert.equal(pageLoads(''), 1, 'the game was asked for more than once');
       assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
       if (!device.hasTouch) {
         await page.waitForFunction(() => document.activeElement === document.querySelector('iframe'));
@@ -336,7 +499,7 @@ for (const [name, device] of Object.entries(viewports)) {
       await press(game(), '#page');
       await waitForFrameUrl(page2());
       await page.locator(cover).waitFor({ state: 'detached' });
-      assert.equal(requests.get(''), 1);
+      assert.equal(pageLoads(''), 1);
     });
 
     test('a game still loading when the app takes its frame over keeps the cover until it has loaded', async () => {
@@ -346,13 +509,13 @@ for (const [name, device] of Object.entries(viewports)) {
       await page.waitForFunction(
         () => document.querySelector('#root iframe') !== null && document.getElementById('early-game-frame') === null,
       );
-      assert.equal(requests.get(''), 1);
+      assert.equal(pageLoads(''), 1);
       releaseGame();
       await page.locator(cover).waitFor({ state: 'detached' });
       assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
       await press(game(), '#tg');
       await waitForOpened(['tg://resolve?domain=FixtureBot']);
-      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+      assert.equal(pageLoads(''), 1, 'the game was asked for more than once');
     });
 
     test('in a browser that cannot move a frame whole, the web view loads the game itself, once', async () => {
@@ -363,7 +526,7 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(await page.locator('#early-game-frame').count(), 0);
       // The page's own frame carries the loads it has seen; this one is the web view's.
       assert.equal(await page.locator('iframe').getAttribute('data-loaded'), null);
-      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+      assert.equal(pageLoads(''), 1, 'the game was asked for more than once');
       assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
       await press(frame, '#tg');
       await waitForOpened(['tg://resolve?domain=FixtureBot']);
@@ -396,25 +559,46 @@ for (const [name, device] of Object.entries(viewports)) {
         assert.deepEqual(await openedLinks(), [supportLink]);
       });
 
+      // The player's keys give the game its keys back, as the phone does once the player is back
+      // from the chat; a script's click leaves the focus where it is.
       const activations = [
-        ['Enter', (button) => button.press('Enter')],
-        ['Space', (button) => button.press(' ')],
-        ['a scripted click', (button) => button.evaluate((element) => element.click())],
+        ['Enter', (button) => button.press('Enter'), 'the keys go back to the game'],
+        ['Space', (button) => button.press(' '), 'the keys go back to the game'],
+        ['a scripted click', (button) => button.evaluate((element) => element.click()), 'the focus stays on it'],
       ];
-      for (const [what, activate] of activations) {
-        test(`${what} on the support button opens the chat once, and the focus stays on it`, async () => {
-          await openGame();
+      for (const [what, activate, focus] of activations) {
+        test(`${what} on the support button opens the chat once, and ${focus}`, async () => {
+          const frame = await openGame();
           const button = page.locator(supportButton);
           assert.equal(await button.evaluate((element) => element.localName), 'button');
           await button.focus();
           await activate(button);
           await waitForOpened([supportLink]);
+          if (focus === 'the keys go back to the game') {
+            await pressKeys(frame, 'ArrowDown');
+            await button.focus();
+          } else {
+            assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'support-button');
+          }
           // A later press is answered, so the activation did not open a second one.
           await page.keyboard.press('Enter');
           await waitForOpened([supportLink, supportLink]);
-          assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'support-button');
         });
       }
+
+      test("the support button's focus ring is round", async () => {
+        await openGame();
+        const box = await page.locator(supportButton).boundingBox();
+        // Just outside the button's box: at its corner a square ring would be drawn, a round one not.
+        const corner = [box.x - 1, box.y - 1];
+        const edge = [box.x + box.width / 2, box.y - 1];
+        const before = [await pixelAt(...corner), await pixelAt(...edge)];
+        // Reached by the keyboard, so the browser draws its ring.
+        await page.locator(supportButton).focus();
+        await page.keyboard.press('Shift');
+        assert.deepEqual(await pixelAt(...corner), before[0], 'the ring has a corner');
+        assert.notDeepEqual(await pixelAt(...edge), before[1], 'no ring is drawn');
+      });
     }
   });
 }

@@ -160,7 +160,8 @@ export function FloatingContainer({ size, onPress, accessibilityLabel, testID, c
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={activate}
         {...webActivation}
-        style={[styles.button, { width: size, height: size, transform: draggable.transform }]}
+        // Round like the button it carries, so the browser's focus ring is round too.
+        style={[styles.button, { width: size, height: size, borderRadius: size / 2, transform: draggable.transform }]}
       >
         {children}
       </Animated.View>

@@ -1,8 +1,8 @@
 // Browser preview: every link opens in a new tab, which for a non-web scheme lets the browser
 // offer the app registered for it. A page cannot learn whether such an app exists, nor whether
 // the tab was opened (window.open answers null with noopener), so any URL with a scheme counts
-// as openable. intent: links have no meaning in a desktop browser: their web fallback is used
-// when they carry one.
+// as openable. An intent: link opens what the phone opens when the app it names is there: the
+// app's own URL; without one its web fallback, else the store page of the package it names.
 import { parseIntentUrl } from '../intent_url';
 import type { LinkOpener } from './link_opener';
 
@@ -12,7 +12,7 @@ const intentLink = /^intent:/i;
 function target(url: string): string | undefined {
   if (!intentLink.test(url)) return hasScheme.test(url) ? url : undefined;
   const link = parseIntentUrl(url);
-  return link?.fallbackUrl ?? link?.appUrl;
+  return link?.appUrl ?? link?.fallbackUrl ?? link?.storeUrls?.web;
 }
 
 export const linkOpener: LinkOpener = {

@@ -45,9 +45,11 @@ function focusGame(frame: HTMLIFrameElement, only: 'if-unclaimed' | 'always') {
 // starts on the page (the support button) would stall once it crosses the game. Touches stay
 // with the element they began on; for the mouse the frame ignores the pointer until a press
 // that began outside it ends. Presses inside the frame never reach our document. After such a
-// press or drag (of the button, or on the cover) the keys go back to the game; a click that
-// follows a tap would move the focus again, so it hands it back too. The focus moves once the
-// press has been delivered: react-native-web ends every gesture when our window loses the focus.
+// press or drag (of the button, or on the cover), and after the player's Enter or Space on the
+// button, the keys go back to the game, as on the phone once the player is back from the chat;
+// a click that follows a tap would move the focus again, so it hands it back too. The focus
+// moves once the press has been delivered: react-native-web ends every gesture when our window
+// loses the focus.
 function useFrameIgnoresOutsidePresses(frame: { current: HTMLIFrameElement | null }) {
   useEffect(() => {
     const returnFocus = () =>
@@ -59,9 +61,9 @@ function useFrameIgnoresOutsidePresses(frame: { current: HTMLIFrameElement | nul
       frame.current?.style.removeProperty('pointer-events');
       returnFocus();
     };
-    // Clicks by keyboard, script or screen reader (detail 0) leave the focus where it is.
+    // A script's click leaves the focus where it is.
     const clicked = (event: MouseEvent) => {
-      if (event.isTrusted && event.detail > 0) returnFocus();
+      if (event.isTrusted) returnFocus();
     };
     document.addEventListener('pointerdown', ignore, true);
     document.addEventListener('pointerup', restore, true);
