@@ -119,8 +119,9 @@ function deferAppScript(html) {
 // The shell's support button draws the app's own glyph: the page declares the font the way the
 // app's web icon does (src/platform/support_icon.web.tsx), under the same style id, so the app
 // finds it declared and the glyph does not blink when the app's button takes the shell's place.
-// The slot names the font's project path; the build writes the export's copy into it.
-const fontSlot = /<style id="telegram-font" data-shell-font="([^"]*)"><\/style>/;
+// The slot names the font's project path; the build writes the export's copy into it, and the
+// id only then: an unwritten page (the development server's) leaves the app to declare it.
+const fontSlot = /<style data-shell-font="([^"]*)"><\/style>/;
 
 function shellFont(html) {
   const found = fontSlot.exec(html)?.[1];

@@ -221,7 +221,7 @@ describe('deferAppScript', () => {
 
 describe("the shell's font", () => {
   const font = 'node_modules/@expo/vector-icons/Fonts/FontAwesome5_Brands.ttf';
-  const slot = `<style id="telegram-font" data-shell-font="${font}"></style>`;
+  const slot = `<style data-shell-font="${font}"></style>`;
 
   test('names the project path of its slot, or nothing on a page without one', () => {
     expect(shellFont(`<head>${slot}</head>`)).toBe(font);
@@ -229,7 +229,7 @@ describe("the shell's font", () => {
   });
 
   test.each(['../secret.ttf', 'fonts//a.ttf', 'fonts/a.woff2'])('refuses a slot naming %s', (named) => {
-    expect(() => shellFont(`<style id="telegram-font" data-shell-font="${named}"></style>`)).toThrow('not a .ttf path');
+    expect(() => shellFont(`<style data-shell-font="${named}"></style>`)).toThrow('not a .ttf path');
   });
 
   test("declares the font under the app's family, from the export's copy", () => {
