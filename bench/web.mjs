@@ -44,17 +44,26 @@ function exportWeb(gameUrl) {
 // Runs in the app's page from its first byte: notes the first animation frame after both covers
 // (the page's own loading shell, once it has been parsed, and the app's cover) are off the page
 // and the game's frame is on it. Also notes when the app's page came up (its cover, or the game
-// in its place).
+// in its place), and the first animation frame with a support button on show (the page's own,
+// or the app's once the page's loading shell, which lies over it, is gone).
 function watchForAppGame() {
   if (window !== window.top) return;
   let shellSeen = false;
   let shown = false;
+  let buttonSeen = false;
   const observer = new MutationObserver(() => {
     const appCover = document.querySelector('[data-testid="loading-screen"]');
     if (window.appUpAt === undefined && (appCover !== null || document.querySelector('#root iframe') !== null)) {
       window.appUpAt = performance.now();
     }
-    if (shown && window.appUpAt !== undefined) observer.disconnect();
+    const button =
+      document.getElementById('shell-support-button') !== null ||
+      (document.querySelector('[data-testid="support-button"]') !== null && document.getElementById('loading-shell') === null);
+    if (button && !buttonSeen) {
+      buttonSeen = true;
+      requestAnimationFrame(() => (window.buttonShownAt = performance.now()));
+    }
+    if (shown && buttonSeen && window.appUpAt !== undefined) observer.disconnect();
     shellSeen ||= document.getElementById('loading-shell') !== null;
     if (shown || !shellSeen || appCover !== null || document.getElementById('loading-shell') !== null) return;
     if (document.querySelector('iframe') === null) return;
@@ -84,6 +93,7 @@ function appTimes() {
     paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     requested: shift + entry.requestStart,
     app: window.appUpAt,
+    button: window.buttonShownAt,
     loaded: shift + entry.loadEventEnd,
   };
 }
@@ -122,7 +132,7 @@ async function timeToGame(browser, server, url, watch) {
       });
     let times = null;
     if (watch === watchForAppGame) {
-      await page.waitForFunction(() => window.appUpAt !== undefined, undefined, { timeout: timeoutMs, polling: 50 });
+      await page.waitForFunction(() => window.appUpAt !== undefined && window.buttonShownAt !== undefined, undefined, { timeout: timeoutMs, polling: 50 });
       times = await page.evaluate(appTimes);
     }
     return { visible: await visible.jsonValue(), times, requests: server.takeGamePageRequests() };
@@ -211,7 +221,7 @@ try {
     const crossRatio = median(shown('app, game on another site')) / median(alone);
     const inApp = (name, key) => median(loads[name].map((load) => load.times?.[key] ?? NaN)).toFixed(1);
     const detail = (name) =>
-      `page in ${inApp(name, 'page')} ms, cover painted ${inApp(name, 'paint')}, game asked for ${inApp(name, 'requested')}, app up ${inApp(name, 'app')}, game loaded ${inApp(name, 'loaded')}`;
+      `page in ${inApp(name, 'page')} ms, cover painted ${inApp(name, 'paint')}, game asked for ${inApp(name, 'requested')}, app up ${inApp(name, 'app')}, game loaded ${inApp(name, 'loaded')}, support button shown ${inApp(name, 'button')}`;
     gameLines.push(
       `  ${game.label}`,
       `    app, game on its origin:     ${median(shown('app')).toFixed(1)} ms  (range ${range(shown('app'))})  ${ratio.toFixed(2)}×`,

@@ -181,6 +181,9 @@ for (const [name, device] of Object.entries(viewports)) {
       }, png.toString('base64'));
     }
 
+    // The button's disc without its rim and shadow, which show what lies under it.
+    const inside = ({ x, y, width, height }) => ({ x: x + 9, y: y + 9, width: width - 18, height: height - 18 });
+
     const page2 = (query = '') => `${preview.origin.replace(/\/$/, '')}${gamePath}second.html${query}`;
 
     // Each row: what the game does, and either the page the frame moves to or the URL handed to
@@ -488,6 +491,10 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(pageLoads(''), 1, 'the game was asked for more than once');
       assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
       if (!device.hasTouch) {
+        // The Tab put the focus on the page's support button, and it stays on the app's, which
+        // took its place; a press on the game hands the keys to it.
+        await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'support-button');
+        await page.locator('iframe').click();
         await page.waitForFunction(() => document.activeElement === document.querySelector('iframe'));
         await page.keyboard.press('ArrowRight');
         await game().waitForFunction(() => window.keys.includes('ArrowRight'));
@@ -530,6 +537,80 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(await page.locator('iframe').getAttribute('title'), 'Link fixture');
       await press(frame, '#tg');
       await waitForOpened(['tg://resolve?domain=FixtureBot']);
+    });
+
+    // Notes, on the page's clock, when the page started the app's script (and whether the page
+    // was still being parsed then) and when the game's frame first loaded.
+    async function watchAppStart() {
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        new MutationObserver((records) => {
+          for (const { type, target, addedNodes } of records) {
+            const frameLoaded = type === 'attributes' && target.localName === 'iframe';
+            if (frameLoaded) window.frameLoadedAt ??= performance.now();
+            const script = [...addedNodes].some((node) => node.localName === 'script' && node.src.includes('/_expo/'));
+            if (script && window.appStartedAt === undefined) {
+              window.appStartedAt = performance.now();
+              window.appStartedWhile = document.readyState;
+            }
+          }
+        }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded'] });
+      });
+    }
+    const startTimes = () =>
+      page.evaluate(() => ({ started: window.appStartedAt, while: window.appStartedWhile, loaded: window.frameLoadedAt }));
+
+    test("before the app is up, the page's own support button opens the chat, once, and the app's takes its place", async () => {
+      const releaseScript = await holdAppScript();
+      await page.goto(preview.origin, { waitUntil: 'commit' });
+      const shellButton = page.getByRole('button', { name: 'Support chat' });
+      await shellButton.waitFor();
+      await page.waitForFunction(() => document.fonts.check('30px FontAwesome5_Brands'));
+      const placed = await shellButton.boundingBox();
+      const { width, height } = device.viewport;
+      assert.deepEqual(placed, { x: width - 72, y: height - 72, width: 56, height: 56 });
+      const drawn = await page.screenshot({ clip: inside(placed) });
+      await press(page, '#shell-support-button');
+      await waitForOpened([supportLink]);
+
+      releaseScript();
+      await page.locator('#shell-support-button').waitFor({ state: 'detached' });
+      assert.ok(await page.locator(supportButton).isVisible(), "the app's button is not on show when the page's goes");
+      assert.deepEqual(await page.locator(supportButton).boundingBox(), placed, "the app's button is not where the page's was");
+      assert.ok(drawn.equals(await page.screenshot({ clip: inside(placed) })), "the app's button looks other than the page's");
+      assert.equal(await page.getByRole('button', { name: 'Support chat' }).count(), 1);
+      await press(page, supportButton);
+      await waitForOpened([supportLink, supportLink]);
+    });
+
+    test("the app's script starts once the game's frame has loaded", async () => {
+      await watchAppStart();
+      await openGame();
+      const times = await startTimes();
+      assert.ok(times.loaded !== undefined, "the page's frame did not load");
+      assert.ok(times.started >= times.loaded, `the app started at ${times.started} ms, before the game loaded at ${times.loaded} ms`);
+      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+    });
+
+    test("the app's script starts after a second when the game never loads", async () => {
+      await watchAppStart();
+      hold('');
+      await page.goto(preview.origin, { waitUntil: 'domcontentloaded' });
+      await page.locator(cover).waitFor();
+      const times = await startTimes();
+      assert.equal(times.loaded, undefined);
+      assert.ok(times.started >= 1000, `the app started at ${times.started} ms`);
+      await page.waitForFunction(() => document.querySelector('#root iframe') !== null);
+      assert.equal(requests.get(''), 1);
+    });
+
+    test('without a frame the browser can move whole, the app starts while the page is parsed', async () => {
+      await watchAppStart();
+      await page.addInitScript(() => {
+        if (window === window.top) delete Element.prototype.moveBefore;
+      });
+      await openGame();
+      assert.equal((await startTimes()).while, 'loading');
     });
 
     // The keyboard and the mouse: the desktop size only.

@@ -89,4 +89,65 @@ function writeGameUrl(html, gameUrl) {
   return html.replace(gameSlot, () => ` data-game-url="${escapeAttribute(gameUrl)}"`);
 }
 
-module.exports = { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeGameUrl, writeShell };
+// The page with the support link written into the shell's own support button, which opens it
+// when pressed before the app is up. A page without the slot is left as it is.
+const supportSlot = /\sdata-shell-support-link=""/;
+
+function writeSupportLink(html, supportLink) {
+  return html.replace(supportSlot, () => ` data-support-link="${escapeAttribute(supportLink)}"`);
+}
+
+// The page with the app's script started by the shell instead of by the export's own tag: the
+// tag goes, and its address is written into the shell's preload link (data-shell-app-script),
+// from which the shell starts the script once the early game frame has loaded. The game's
+// frame shares the page's main thread, so the app's start (its script's run and React's first
+// render) would otherwise hold up the game's own loading. A page without the slot keeps the
+// export's tag.
+const appScriptSlot = /\sdata-shell-app-script=""/;
+const exportScriptTag = /[ \t]*<script src="([^"]+)" defer><\/script>\n?/g;
+
+function deferAppScript(html) {
+  if (!appScriptSlot.test(html)) return html;
+  const tags = [...html.matchAll(exportScriptTag)];
+  if (tags.length !== 1) {
+    throw new Error(`the web export's page has ${tags.length} script tags of its own, where the shell expects one`);
+  }
+  const [[tag, src]] = tags;
+  return html.replace(tag, () => '').replace(appScriptSlot, () => ` href="${src}"`);
+}
+
+// The shell's support button draws the app's own glyph: the page declares the font the way the
+// app's web icon does (src/platform/support_icon.web.tsx), under the same style id, so the app
+// finds it declared and the glyph does not blink when the app's button takes the shell's place.
+// The slot names the font's project path; the build writes the export's copy into it, and the
+// id only then: an unwritten page (the development server's) leaves the app to declare it.
+const fontSlot = /<style data-shell-font="([^"]*)"><\/style>/;
+
+function shellFont(html) {
+  const found = fontSlot.exec(html)?.[1];
+  if (found === undefined) return null;
+  const segments = found.split('/');
+  if (!found.endsWith('.ttf') || segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+    throw new Error(`the shell's font slot names "${found}", not a .ttf path inside the project`);
+  }
+  return found;
+}
+
+function writeShellFont(html, fontUrl, family) {
+  const face = `@font-face { font-family: ${cssString(family)}; src: url(${cssString(fontUrl)}) format("truetype"); font-display: block; }`;
+  return html.replace(fontSlot, () => `<style id="telegram-font">${face.replace(/</g, '\\3c ')}</style>`);
+}
+
+module.exports = {
+  deferAppScript,
+  shellFont,
+  writeShellFont,
+  exportedFolder,
+  exportedUrl,
+  isExportedCopy,
+  pngSize,
+  shellPictures,
+  writeGameUrl,
+  writeShell,
+  writeSupportLink,
+};

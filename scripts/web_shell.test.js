@@ -1,6 +1,18 @@
 const { Buffer } = require('node:buffer');
 const { describe, expect, test } = require('@jest/globals');
-const { exportedFolder, exportedUrl, isExportedCopy, pngSize, shellPictures, writeGameUrl, writeShell } = require('./web_shell');
+const {
+  deferAppScript,
+  exportedFolder,
+  exportedUrl,
+  isExportedCopy,
+  pngSize,
+  shellFont,
+  shellPictures,
+  writeGameUrl,
+  writeShell,
+  writeShellFont,
+  writeSupportLink,
+} = require('./web_shell');
 
 // A PNG's first 24 bytes: the signature, then the IHDR chunk's length, type, width and height.
 function pngHeader(width, height, { signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], type = 'IHDR' } = {}) {
@@ -153,5 +165,83 @@ describe('writeGameUrl', () => {
 
   test('leaves a page without the slot as it is', () => {
     expect(writeGameUrl(page, 'https://games.example.org/game/star-catcher')).toBe(page);
+  });
+});
+
+describe('writeSupportLink', () => {
+  const button = '<button id="shell-support-button" type="button" data-shell-support-link="">';
+
+  test("writes the link into the shell's button", () => {
+    expect(writeSupportLink(button, 'https://t.me/DemoSupportBot')).toBe(
+      '<button id="shell-support-button" type="button" data-support-link="https://t.me/DemoSupportBot">',
+    );
+  });
+
+  test('escapes what would end the attribute or open markup', () => {
+    const written = writeSupportLink(button, 'https://t.me/a?b=1&c="><script>x</script>');
+    expect(written).toContain('data-support-link="https://t.me/a?b=1&amp;c=&quot;&gt;&lt;script&gt;x&lt;/script&gt;"');
+    expect(written).not.toContain('<script');
+  });
+
+  test('leaves a page without the slot as it is', () => {
+    expect(writeSupportLink(page, 'https://t.me/DemoSupportBot')).toBe(page);
+  });
+});
+
+describe('deferAppScript', () => {
+  const exportedPage = [
+    '<head><link rel="preload" as="script" id="app-script" data-shell-app-script="" /></head>',
+    '<body><div id="root"></div>',
+    '  <script src="/_expo/static/js/web/index-cd97.js" defer></script>',
+    '</body>',
+  ].join('\n');
+
+  test("moves the export's script address into the shell's preload link and drops its tag", () => {
+    expect(deferAppScript(exportedPage)).toBe(
+      [
+        '<head><link rel="preload" as="script" id="app-script" href="/_expo/static/js/web/index-cd97.js" /></head>',
+        '<body><div id="root"></div>',
+        '</body>',
+      ].join('\n'),
+    );
+  });
+
+  test("keeps the export's tag on a page without the slot", () => {
+    const own = exportedPage.replace(' data-shell-app-script=""', '');
+    expect(deferAppScript(own)).toBe(own);
+  });
+
+  test.each([
+    ['no script tag of its own', exportedPage.replace(/ {2}<script.*\n/, ''), 0],
+    ['two', exportedPage.replace('</body>', '<script src="/other.js" defer></script>\n</body>'), 2],
+  ])('refuses an export with %s', (_, html, count) => {
+    expect(() => deferAppScript(html)).toThrow(`has ${count} script tags of its own`);
+  });
+});
+
+describe("the shell's font", () => {
+  const font = 'node_modules/@expo/vector-icons/Fonts/FontAwesome5_Brands.ttf';
+  const slot = `<style data-shell-font="${font}"></style>`;
+
+  test('names the project path of its slot, or nothing on a page without one', () => {
+    expect(shellFont(`<head>${slot}</head>`)).toBe(font);
+    expect(shellFont(page)).toBeNull();
+  });
+
+  test.each(['../secret.ttf', 'fonts//a.ttf', 'fonts/a.woff2'])('refuses a slot naming %s', (named) => {
+    expect(() => shellFont(`<style data-shell-font="${named}"></style>`)).toThrow('not a .ttf path');
+  });
+
+  test("declares the font under the app's family, from the export's copy", () => {
+    const url = '/assets/node_modules/%40expo/vector-icons/Fonts/FontAwesome5_Brands.3b89.ttf';
+    expect(writeShellFont(`<head>${slot}</head>`, url, 'FontAwesome5_Brands')).toBe(
+      `<head><style id="telegram-font">@font-face { font-family: "FontAwesome5_Brands"; src: url("${url}") format("truetype"); font-display: block; }</style></head>`,
+    );
+  });
+
+  test('keeps an address from ending the string or the style', () => {
+    const written = writeShellFont(slot, '/a"b</style>.ttf', 'F');
+    expect(written).toContain('url("/a\\"b\\3c /style>.ttf")');
+    expect(written.match(/<\/style>/g)).toHaveLength(1);
   });
 });

@@ -14,11 +14,18 @@ const {
   exportedFolder,
   exportedUrl,
   isExportedCopy,
+  deferAppScript,
   pngSize,
+  shellFont,
   shellPictures,
   writeGameUrl,
   writeShell,
+  writeShellFont,
+  writeSupportLink,
 } = require('./web_shell.js');
+
+// The family the app's support icon draws its glyph in (src/platform/telegram_glyph.tsx).
+const telegramFontFamily = 'FontAwesome5_Brands';
 
 const projectRoot = path.dirname(require.resolve('../package.json'));
 
@@ -42,9 +49,16 @@ async function writeWebShell(outputDir, config) {
     const copy = await exportedCopy(outputDir, picture, source);
     pictures.set(picture, { url: exportedUrl(copy), ...pngSize(source) });
   }
-  const gameUrl = config.extra?.gameUrl;
+  const { gameUrl, supportLink } = config.extra ?? {};
   if (typeof gameUrl !== 'string') throw new Error('the app configuration carries no game URL');
-  await writeFile(page, writeGameUrl(writeShell(html, pictures), gameUrl));
+  if (typeof supportLink !== 'string') throw new Error('the app configuration carries no support link');
+  let written = writeSupportLink(writeGameUrl(writeShell(html, pictures), gameUrl), supportLink);
+  const font = shellFont(html);
+  if (font !== null) {
+    const copy = await exportedCopy(outputDir, font, await readFile(path.join(projectRoot, font)));
+    written = writeShellFont(written, exportedUrl(copy), telegramFontFamily);
+  }
+  await writeFile(page, deferAppScript(written));
 }
 
 // The export copies public/manifest.webmanifest as it stands; this writes the settings into it.
