@@ -589,7 +589,7 @@ for (const [name, device] of Object.entries(viewports)) {
       const times = await startTimes();
       assert.ok(times.loaded !== undefined, "the page's frame did not load");
       assert.ok(times.started >= times.loaded, `the app started at ${times.started} ms, before the game loaded at ${times.loaded} ms`);
-      assert.equal(requests.get(''), 1, 'the game was asked for more than once');
+      assert.equal(pageLoads(''), 1, 'the game was asked for more than once');
     });
 
     test("the app's script starts after a second when the game never loads", async () => {
@@ -601,7 +601,7 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(times.loaded, undefined);
       assert.ok(times.started >= 1000, `the app started at ${times.started} ms`);
       await page.waitForFunction(() => document.querySelector('#root iframe') !== null);
-      assert.equal(requests.get(''), 1);
+      assert.equal(pageLoads(''), 1);
     });
 
     test('without a frame the browser can move whole, the app starts while the page is parsed', async () => {
