@@ -71,12 +71,18 @@ async function writeWebManifest(outputDir, config) {
 
 // `output`: 'inherit' shows the export's own lines; 'capture' keeps them for the error message.
 // --clear: Metro would otherwise reuse a bundle that carries an earlier GAME_URL.
+// Expo CLI's tree shaking (docs.expo.dev/guides/tree-shaking) keeps only the exports the web
+// app uses, which takes about 23 KB off the script the page loads before the game can run. Its
+// two switches are still named unstable; the browser tests run on this export, so a fault it
+// made would show there. The Android bundle is exported without it.
+const webTreeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
   return new Promise((done, failed) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env,
+      env: { ...env, ...webTreeShaking },
       stdio: ['ignore', output === 'inherit' ? 'inherit' : 'pipe', output === 'inherit' ? 'inherit' : 'pipe'],
     });
     let lines = '';
