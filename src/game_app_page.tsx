@@ -80,7 +80,7 @@ export function GameAppPage() {
 
   return (
     // While the keyboard is up the page ends at its top edge, so the game's field stays in view.
-    <View style={[styles.frame, { marginBottom: keyboardOverlap }]} testID="game-page">
+    <View style={keyboardOverlap === 0 ? styles.frame : [styles.frame, { marginBottom: keyboardOverlap }]} testID="game-page">
       <SafeAreaBody style={styles.body}>
         {state._renderer.kind === 'running' ? (
           <GameWebView
@@ -126,7 +126,8 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000000' },
+  // Its bottom margin is the keyboard's, while it is up.
+  frame: { flex: 1, backgroundColor: '#000000', marginBottom: 0 },
   body: { flex: 1 },
   floatingButtonSlot: StyleSheet.absoluteFill,
   cover: StyleSheet.absoluteFill,

@@ -3,8 +3,9 @@
 // one after each load. A frame showing a page of another origin has no document to hand over.
 type FrameElement = HTMLIFrameElement | HTMLFrameElement;
 
-// Told by their names, not their classes, which may come from another window than the page's.
-function isElement(node: unknown): node is Element {
+// Nodes are told by their kind and name, not by `instanceof` a class of their window, which fails
+// as soon as the node and the class come from different windows.
+export function isElement(node: unknown): node is Element {
   return typeof node === 'object' && node !== null && (node as Node).nodeType === Node.ELEMENT_NODE;
 }
 

@@ -15,7 +15,7 @@
 // checks failed. The cover takes every press until the load, so no link can be followed before
 // the hooks are on; a script that navigates while its page is still being parsed goes unasked.
 import type { NavigationDecision } from '../navigation_policy';
-import { watchChildFrames } from './child_frames.web';
+import { isElement, watchChildFrames } from './child_frames.web';
 import { leavingPercent, loadingPercent, replacesPage } from './frame_navigation';
 import { frameTarget } from './frame_target';
 import { submitAgain } from './form_again.web';
@@ -39,12 +39,6 @@ function childFrameNamed(page: Document, name: string): HTMLIFrameElement | HTML
   return [...page.querySelectorAll<HTMLIFrameElement | HTMLFrameElement>('iframe[name], frame[name]')].find(
     (child) => child.getAttribute('name') === name,
   );
-}
-
-// Nodes are told by their kind, not by `instanceof` a class of their window, which fails as soon
-// as the node and the class come from different windows.
-function isElement(node: unknown): node is Element {
-  return typeof node === 'object' && node !== null && (node as Node).nodeType === Node.ELEMENT_NODE;
 }
 
 // A link or form of a page aimed at a frame above it; its navigation is taken there.

@@ -83,7 +83,8 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
   const frame = useRef<HTMLIFrameElement>(null);
   const game = useRef<GameFrame | null>(null);
   // Whether the page's shell started the game in a frame, the one this view would make.
-  const [takesOver] = useState(() => findEarlyGameFrame(url, { sandbox, allow }) !== null);
+  const [earlyFrame] = useState(() => findEarlyGameFrame(url, { sandbox, allow }));
+  const takesOver = earlyFrame !== null;
   useFrameIgnoresOutsidePresses(frame);
 
   const handleLoad = useCallback(() => {
@@ -100,7 +101,7 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
   useLayoutEffect(() => {
     onCreated();
     onLoadProgress(0);
-    const early = takesOver ? (frame.current ?? findEarlyGameFrame(url, { sandbox, allow })) : null;
+    const early = earlyFrame;
     if (early !== null) frame.current = early;
     takeOverEarlyGameFrame(slot.current as unknown as HTMLElement | null, early, frameTitle(null, url));
     const element = frame.current;
@@ -114,7 +115,7 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
       attached.detach();
       game.current = null;
     };
-  }, [takesOver, url, handleLoad, onCreated, onLoadProgress, onNavigationRequest]);
+  }, [earlyFrame, url, handleLoad, onCreated, onLoadProgress, onNavigationRequest]);
 
   return (
     <View ref={slot} style={styles.fill}>
