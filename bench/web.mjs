@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import toolEnvironment from '../config/tool_environment.js';
 import { launchChromium, viewports } from '../e2e/browser.mjs';
-import webShellBuild from '../scripts/web_shell_build.js';
+import webShellBuild from '../scripts/web/web_shell_build.js';
 import { gamePrefix, startStaticServer } from './static_server.mjs';
 import { fetchThirdPartyGame, thirdPartyGame } from './third_party_game.mjs';
 

@@ -9,7 +9,7 @@ import { pngHeader } from './picture_bytes';
 const projectRoot = join(__dirname, '..');
 
 test('the record holds a digest for every picture the demo draws', () => {
-  const drawn = [...readFileSync(join(projectRoot, 'scripts', 'draw_pictures.mjs'), 'utf8').matchAll(/^write\('([^']+)'/gm)].map(
+  const drawn = [...readFileSync(join(projectRoot, 'scripts', 'pictures', 'draw_pictures.mjs'), 'utf8').matchAll(/^write\('([^']+)'/gm)].map(
     (match) => match[1],
   );
   expect(Object.keys(DEMO_DIGESTS).sort()).toEqual(drawn.sort());

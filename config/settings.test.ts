@@ -185,7 +185,7 @@ test('no variable that shells, CI runners and build services commonly set is tak
 test('the project variables include those the Gradle run, the preview, EAS submit and the tools read', () => {
   const sources = [
     '../plugins/release_signing.js',
-    '../scripts/preview_server.js',
+    '../scripts/web/preview_server.js',
     '../eas.json',
     '../e2e/browser.mjs',
     '../bench/web.mjs',

@@ -2,7 +2,7 @@
 // own), with every request that is not for the preview kept on this machine.
 import { chromium } from 'playwright-core';
 
-import { isProgram, locateChromium } from '../scripts/program_path.js';
+import { isProgram, locateChromium } from '../machine/program_path.js';
 
 /**
  * The Chromium program the browser tests drive (see locateChromium for where it is looked for);

@@ -11,7 +11,7 @@ const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const readyLine = /^Preview ready at (http:\/\/localhost:\d+\/)$/m;
 
 export async function startPreview({ distDir = 'e2e-artifacts/dist' } = {}) {
-  const child = spawn(process.execPath, ['scripts/preview.mjs'], {
+  const child = spawn(process.execPath, ['scripts/web/preview.mjs'], {
     cwd: projectRoot,
     // The demo values whatever the operator has set: the tests look for them.
     env: {

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { locateJava } from '../scripts/program_path.js';
+import { locateJava } from '../machine/program_path.js';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const script = join(projectRoot, 'plugins', 'groovy_syntax.groovy');

@@ -5,9 +5,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { earlyGameFrameLoaded, findEarlyGameFrame, takeOverEarlyGameFrame } from './early_game_frame.web';
-import { frameTitle } from './frame_navigation';
-import { attachGameFrame, type GameFrame } from './game_frame.web';
+import { earlyGameFrameLoaded, findEarlyGameFrame, takeOverEarlyGameFrame } from './web_view_web/early_game_frame.web';
+import { frameTitle } from './web_view_web/frame_navigation';
+import { attachGameFrame, type GameFrame } from './web_view_web/game_frame.web';
 import type { GameWebViewProps } from './web_view';
 
 // White like the Android web view's default, for pages that paint no background of their own.

@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(projectRoot, 'package.json'));
 const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
 const { demoFirebaseProblem } = require('./config/demo_firebase.js');
@@ -20,7 +20,7 @@ const { withEnvFiles } = require('./config/expo_env.js');
 const { checkGoogleServices, readOptionalFile } = require('./config/google_services.js');
 const { formatRefusal } = require('./config/refuse_build.js');
 const { PROJECT_VARIABLES, readSettings } = require('./config/settings.js');
-const { envSetCalls, profileEnvironments, shown } = require('./scripts/eas_env_plan.js');
+const { envSetCalls, profileEnvironments, shown } = require('./scripts/eas/eas_env_plan.js');
 
 // The eas-cli whose env:set this was written against (env:create is deprecated there).
 const EAS_CLI = 'eas-cli@^27.5.0';

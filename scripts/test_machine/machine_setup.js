@@ -5,7 +5,7 @@ const { readFileSync } = require('node:fs');
 const { homedir } = require('node:os');
 
 const { parseOsRelease, planMachineSetup } = require('./machine_needs.js');
-const { isProgram, locateChromium, locateJava } = require('./program_path.js');
+const { isProgram, locateChromium, locateJava } = require('../../machine/program_path.js');
 
 function readOsRelease() {
   try {

@@ -7,10 +7,10 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, newOfflineContext, viewports } from '../e2e/browser.mjs';
-import { startPreview } from '../e2e/preview_process.mjs';
+import { launchChromium, newOfflineContext, viewports } from '../../e2e/browser.mjs';
+import { startPreview } from '../../e2e/preview_process.mjs';
 
-const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const folder = join(projectRoot, 'docs', 'screenshots');
 const supportLink = 'https://t.me/DemoSupportBot';
 // Twice the phone's logical pixels: sharp on a screen that shows the README, yet small files.

@@ -6,9 +6,9 @@ const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { afterEach, beforeEach, expect, test } = require('@jest/globals');
 
-const { SETTING_VARIABLES } = require('../config/settings.js');
+const { SETTING_VARIABLES } = require('../../config/settings.js');
 
-const projectRoot = path.dirname(require.resolve('../package.json'));
+const projectRoot = path.dirname(require.resolve('../../package.json'));
 
 const settings = {
   GAME_URL: 'https://games.stargames.org/game/star-catcher',
@@ -30,7 +30,7 @@ afterEach(() => rmSync(bin, { recursive: true, force: true }));
 function easEnv(env, args = []) {
   const clean = { ...process.env };
   for (const name of SETTING_VARIABLES) delete clean[name];
-  const result = spawnSync(process.execPath, [path.join(projectRoot, 'scripts', 'eas_env.mjs'), ...args], {
+  const result = spawnSync(process.execPath, [path.join(projectRoot, 'scripts', 'eas', 'eas_env.mjs'), ...args], {
     cwd: projectRoot,
     env: { ...clean, EXPO_NO_DOTENV: '1', PATH: `${bin}${path.delimiter}${process.env.PATH}`, ...env },
     encoding: 'utf8',

@@ -27,7 +27,7 @@ const {
 // The family the app's support icon draws its glyph in (src/platform/telegram_glyph.tsx).
 const telegramFontFamily = 'FontAwesome5_Brands';
 
-const projectRoot = path.dirname(require.resolve('../package.json'));
+const projectRoot = path.dirname(require.resolve('../../package.json'));
 
 // The export's copy of a picture: found by its name and checked by its content, so a stale
 // copy of an earlier picture is never taken.

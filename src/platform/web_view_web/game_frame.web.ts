@@ -14,13 +14,13 @@
 // gave the page's own nodes classes other than its window's, so the game's own `instanceof`
 // checks failed. The cover takes every press until the load, so no link can be followed before
 // the hooks are on; a script that navigates while its page is still being parsed goes unasked.
-import type { NavigationDecision } from '../navigation_policy';
+import type { NavigationDecision } from '../../navigation_policy';
 import { isElement, watchChildFrames } from './child_frames.web';
 import { leavingPercent, loadingPercent, replacesPage } from './frame_navigation';
 import { frameTarget } from './frame_target';
 import { submitAgain } from './form_again.web';
 import { askPageAnswer } from './ask_page_answer.web';
-import type { NavigationRequestHandler } from './web_view';
+import type { NavigationRequestHandler } from '../web_view';
 
 export type GameFrameHandlers = {
   onLoadProgress: (percent: number) => void;

@@ -11,10 +11,10 @@ const { mkdir, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const sharp = require('sharp');
 
-const { envFileComments } = require('../config/env_file_comments.js');
-const { withEnvFiles } = require('../config/expo_env.js');
-const { formatRefusal } = require('../config/refuse_build.js');
-const { PROJECT_VARIABLES, readSettings } = require('../config/settings.js');
+const { envFileComments } = require('../../config/env_file_comments.js');
+const { withEnvFiles } = require('../../config/expo_env.js');
+const { formatRefusal } = require('../../config/refuse_build.js');
+const { PROJECT_VARIABLES, readSettings } = require('../../config/settings.js');
 const {
   BACKGROUND,
   PICTURES,
@@ -26,7 +26,7 @@ const {
 } = require('./picture_plan.js');
 const { maskBox, silhouette, withoutHairlines } = require('./silhouette.js');
 
-const projectRoot = path.dirname(require.resolve('../package.json'));
+const projectRoot = path.dirname(require.resolve('../../package.json'));
 // Below this the larger icons would be blown up from too few pixels.
 const SMALLEST_LOGO = 512;
 // A status-bar icon is drawn 96 px at most.

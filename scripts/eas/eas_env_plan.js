@@ -4,7 +4,7 @@
 // expects). Pure: the settings and profiles in, eas-cli's argument lists out.
 'use strict';
 
-const { SETTING_VARIABLES } = require('../config/settings.js');
+const { SETTING_VARIABLES } = require('../../config/settings.js');
 
 // Each profile of eas.json sets APP_ENV itself.
 const PUSHED_VARIABLES = Object.freeze(SETTING_VARIABLES.filter((name) => name !== 'APP_ENV' && name !== 'GOOGLE_SERVICES_FILE'));

@@ -5,7 +5,7 @@ const path = require('node:path');
 const { webManifest } = require('./web_manifest.js');
 
 const template = JSON.parse(
-  readFileSync(path.join(path.dirname(require.resolve('../package.json')), 'public', 'manifest.webmanifest'), 'utf8'),
+  readFileSync(path.join(path.dirname(require.resolve('../../package.json')), 'public', 'manifest.webmanifest'), 'utf8'),
 );
 
 test('the settings replace the template name, description and colours; addresses and icons stay', () => {

@@ -14,7 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-import toolEnvironment from '../config/tool_environment.js';
+import toolEnvironment from '../../config/tool_environment.js';
 import previewServer from './preview_server.js';
 import webShellBuild from './web_shell_build.js';
 
@@ -32,7 +32,7 @@ const {
 const { exportWebApp } = webShellBuild;
 const { developmentEnvironment } = toolEnvironment;
 
-const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const buildStamp = 'preview-build.json';
 const host = '127.0.0.1';
 

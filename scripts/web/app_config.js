@@ -3,7 +3,7 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const projectRoot = path.dirname(require.resolve('../package.json'));
+const projectRoot = path.dirname(require.resolve('../../package.json'));
 
 /**
  * @param {NodeJS.ProcessEnv} [env]
