@@ -1,7 +1,8 @@
 // A loopback file server for the web benchmark: the app's web export at /, the hand-written
 // cover at /static_cover/ with our two pictures, and the game at gamePrefix, served from the
-// folder the run sets (the demo game, a third-party one) or, with none set, held open and never
-// answered, so that the app's cover stays up and nothing else loads beside it.
+// folder the run sets (a third-party game) or, with none set, held open and never answered, so
+// that the app's cover stays up and nothing else loads beside it. It answers alike on two ports
+// of 127.0.0.1: another port is another origin of the same site.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -10,6 +11,8 @@ import { extname, join, normalize, sep } from 'node:path';
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
@@ -37,7 +40,7 @@ export function startStaticServer(mounts) {
   const held = new Set();
   let gameFolder = null;
   let gamePageRequests = 0;
-  const server = createServer(async (request, response) => {
+  const answer = async (request, response) => {
     let path;
     try {
       path = decodeURIComponent((request.url ?? '/').split('?')[0]);
@@ -68,28 +71,35 @@ export function startStaticServer(mounts) {
       'Cache-Control': 'no-store',
     });
     createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      resolve({
-        origin: `http://127.0.0.1:${server.address().port}`,
-        // The folder the game is served from from now on; null holds it back.
-        serveGame(folder) {
-          gameFolder = folder;
-        },
-        // How often the game's page has been asked for since the last call.
-        takeGamePageRequests() {
-          const count = gamePageRequests;
-          gamePageRequests = 0;
-          return count;
-        },
-        close: () => {
-          for (const response of held) response.destroy();
+  };
+  const servers = [createServer(answer), createServer(answer)];
+  const listen = (server) =>
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`));
+    });
+  return Promise.all(servers.map(listen)).then(([origin, sameSiteOrigin]) => ({
+    origin,
+    // The same server on its second port: the same site, another origin.
+    sameSiteOrigin,
+    // The folder the game is served from from now on; null holds it back.
+    serveGame(folder) {
+      gameFolder = folder;
+    },
+    // How often the game's page has been asked for since the last call.
+    takeGamePageRequests() {
+      const count = gamePageRequests;
+      gamePageRequests = 0;
+      return count;
+    },
+    close: () => {
+      for (const response of held) response.destroy();
+      return Promise.all(
+        servers.map((server) => {
           server.closeAllConnections();
           return new Promise((done) => server.close(done));
-        },
-      });
-    });
-  });
+        }),
+      );
+    },
+  }));
 }

@@ -1,18 +1,22 @@
-// The web export in headless Chromium, two measures in one run, each against its floor loaded
-// alternately with it, a fresh browser context for every load:
-// - time to the game visible: the app (its covers gone) against the same game page loaded alone
-//   (its load), for the demo game and for a third-party game from npm, at a phone's size;
+// The web export in headless Chromium against each game alone, a fresh browser context for every
+// load, loads of each kind alternating:
+// - the first frame the app's page draws (what it shows: the cover, its pictures, the support
+//   button's glyph) and the time to the game visible, for third-party games from npm, each with
+//   the app on the game's origin, on another origin of the same site and on another site, at a
+//   phone's size, with the CPU at full speed and slowed 4×;
 // - first contentful paint of the app's loading cover against the same cover written by hand as
 //   one static page, the game held back.
-// Settings: BENCH_WEB_RUNS (loads of each, 15), CHROMIUM_PATH.
+// Settings: BENCH_WEB_RUNS (loads of each, 9), BENCH_WEB_CPU (slowdowns, "1,4"), BENCH_WEB_GAMES
+// (package names, all by default), CHROMIUM_PATH.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import toolEnvironment from '../config/tool_environment.js';
 import { launchChromium, viewports } from '../e2e/browser.mjs';
 import webShellBuild from '../scripts/web/web_shell_build.js';
+import { summariseFirstFrames, watchFirstFrame } from './first_frame.mjs';
 import { gamePrefix, startStaticServer } from './static_server.mjs';
-import { fetchThirdPartyGame, thirdPartyGame } from './third_party_game.mjs';
+import { fetchThirdPartyGame, thirdPartyGames } from './third_party_games.mjs';
 
 const { exportWebApp } = webShellBuild;
 
@@ -22,16 +26,34 @@ const outDir = join(benchRoot, 'out');
 const exportDir = join(outDir, 'web');
 const goal = 1.3;
 const paintViewport = { width: 412, height: 915 };
-const timeoutMs = 30_000;
+const timeoutMs = 60_000;
+
+function fail(message) {
+  console.error(message);
+  process.exit(2);
+}
 
 function runsSetting() {
-  const text = process.env.BENCH_WEB_RUNS ?? '15';
+  const text = process.env.BENCH_WEB_RUNS ?? '9';
   const runs = Number(text);
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error(`BENCH_WEB_RUNS must be a whole number above 0, not ${JSON.stringify(text)}`);
-    process.exit(2);
-  }
+  if (!Number.isInteger(runs) || runs < 1) fail(`BENCH_WEB_RUNS must be a whole number above 0, not ${JSON.stringify(text)}`);
   return runs;
+}
+
+function cpuSetting() {
+  const text = process.env.BENCH_WEB_CPU ?? '1,4';
+  const rates = text.split(',').map(Number);
+  if (rates.some((rate) => !Number.isFinite(rate) || rate < 1)) fail(`BENCH_WEB_CPU must list slowdowns of 1 or more, not ${JSON.stringify(text)}`);
+  return rates;
+}
+
+function gamesSetting() {
+  const text = process.env.BENCH_WEB_GAMES;
+  if (text === undefined || text === '') return thirdPartyGames;
+  const names = text.split(',');
+  const unknown = names.filter((name) => !thirdPartyGames.some((game) => game.name === name));
+  if (unknown.length > 0) fail(`BENCH_WEB_GAMES names no game of the benchmark: ${unknown.join(', ')}`);
+  return thirdPartyGames.filter((game) => names.includes(game.name));
 }
 
 // The same export as the preview's and the deployed app's, loading shell included; its game is
@@ -43,31 +65,16 @@ function exportWeb(gameUrl) {
 
 // Runs in the app's page from its first byte: notes the first animation frame after both covers
 // (the page's own loading shell, once it has been parsed, and the app's cover) are off the page
-// and the game's frame is on it. Also notes when the app's page came up (its cover, or the game
-// in its place), and the first animation frame with a support button on show (the page's own,
-// or the app's once the page's loading shell, which lies over it, is gone).
+// and the game's frame is on it.
 function watchForAppGame() {
   if (window !== window.top) return;
   let shellSeen = false;
-  let shown = false;
-  let buttonSeen = false;
   const observer = new MutationObserver(() => {
-    const appCover = document.querySelector('[data-testid="loading-screen"]');
-    if (window.appUpAt === undefined && (appCover !== null || document.querySelector('#root iframe') !== null)) {
-      window.appUpAt = performance.now();
-    }
-    const button =
-      document.getElementById('shell-support-button') !== null ||
-      (document.querySelector('[data-testid="support-button"]') !== null && document.getElementById('loading-shell') === null);
-    if (button && !buttonSeen) {
-      buttonSeen = true;
-      requestAnimationFrame(() => (window.buttonShownAt = performance.now()));
-    }
-    if (shown && buttonSeen && window.appUpAt !== undefined) observer.disconnect();
     shellSeen ||= document.getElementById('loading-shell') !== null;
-    if (shown || !shellSeen || appCover !== null || document.getElementById('loading-shell') !== null) return;
+    const appCover = document.querySelector('[data-testid="loading-screen"]');
+    if (!shellSeen || appCover !== null || document.getElementById('loading-shell') !== null) return;
     if (document.querySelector('iframe') === null) return;
-    shown = true;
+    observer.disconnect();
     requestAnimationFrame(() => (window.gameVisibleAt = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -79,25 +86,6 @@ function watchForGameAlone() {
   window.addEventListener('load', () => requestAnimationFrame(() => (window.gameVisibleAt = performance.now())));
 }
 
-// In the app's page once the game shows, on its clock: when the page itself had arrived, its
-// cover painted, the game's page was asked for, the app came up, the game had loaded.
-function appTimes() {
-  // A game on another site keeps its clock to itself.
-  if (document.querySelector('iframe')?.contentDocument === null) return null;
-  const game = document.querySelector('iframe')?.contentWindow?.performance;
-  const entry = game?.getEntriesByType('navigation')[0];
-  if (entry === undefined) return null;
-  const shift = game.timeOrigin - performance.timeOrigin;
-  return {
-    page: performance.getEntriesByType('navigation')[0].responseEnd,
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    requested: shift + entry.requestStart,
-    app: window.appUpAt,
-    button: window.buttonShownAt,
-    loaded: shift + entry.loadEventEnd,
-  };
-}
-
 // Requests that went elsewhere than the benchmark's server (none are expected: every page it
 // loads is served here). They are only noted: intercepting each request to hold them back
 // would add its own delay to every one of them.
@@ -107,16 +95,19 @@ async function newContext(browser, device, origins) {
   const context = await browser.newContext(device);
   context.on('request', (request) => {
     const url = request.url();
-    if (!origins.some((origin) => url.startsWith(origin)) && !url.startsWith('data:')) outside.add(url);
+    if (!origins.some((origin) => url.startsWith(origin)) && !/^(data|blob):/.test(url)) outside.add(url);
   });
   return context;
 }
 
-// One load of `url` until the game shows, in ms from the start of the navigation.
-async function timeToGame(browser, server, url, watch) {
-  const context = await newContext(browser, viewports.phone, [server.origin, otherSite(server.origin)]);
+// One load of `url` until the game shows, in ms from the start of the navigation, the CPU
+// slowed `cpu` times (Chromium's DevTools throttling of the page's renderer).
+async function timeToGame(browser, server, url, watch, cpu) {
+  const context = await newContext(browser, viewports.phone, [server.origin, server.sameSiteOrigin, otherSite(server.origin)]);
   try {
     const page = await context.newPage();
+    if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (watch === watchForAppGame) await page.addInitScript(watchFirstFrame);
     await page.addInitScript(watch);
     server.takeGamePageRequests();
     await page.goto(url, { waitUntil: 'commit' });
@@ -130,12 +121,11 @@ async function timeToGame(browser, server, url, watch) {
         }));
         throw new Error(`${url}: the game did not show (${JSON.stringify(state)}): ${error.message}`);
       });
-    let times = null;
-    if (watch === watchForAppGame) {
-      await page.waitForFunction(() => window.appUpAt !== undefined && window.buttonShownAt !== undefined, undefined, { timeout: timeoutMs, polling: 50 });
-      times = await page.evaluate(appTimes);
-    }
-    return { visible: await visible.jsonValue(), times, requests: server.takeGamePageRequests() };
+    const firstFrame =
+      watch === watchForAppGame
+        ? await (await page.waitForFunction(() => window.firstFrame, undefined, { timeout: timeoutMs, polling: 50 })).jsonValue()
+        : null;
+    return { visible: await visible.jsonValue(), firstFrame, requests: server.takeGamePageRequests() };
   } finally {
     await context.close();
   }
@@ -172,7 +162,7 @@ function median(values) {
 // of its own, as a web app on the operator's host with the game on the game site's would.
 const otherSite = (origin) => origin.replace('//127.0.0.1:', '//localhost:');
 
-const range = (values) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
+const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 // `measure(name)` for each name, `runs` times, alternating the order (forwards, then backwards)
 // so that none always follows another, after one untimed call of each.
@@ -185,7 +175,18 @@ async function alternately(runs, names, measure) {
   return results;
 }
 
+// At 4× the game's renderer has to be slowed too: Chromium's throttling slows one renderer, and
+// with site isolation a game from another site runs in a renderer of its own. Chrome on most
+// phones isolates only a few sites, so there the game shares the app's renderer anyway.
+function launchFor(cpu) {
+  return launchChromium(cpu === 1 ? [] : ['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']);
+}
+
+const placements = ['same origin', 'same site', 'another site'];
+
 const runs = runsSetting();
+const cpus = cpuSetting();
+const chosen = gamesSetting();
 const server = await startStaticServer([
   ['/static_cover/images/', join(appRoot, 'assets', 'images')],
   ['/static_cover/', join(benchRoot, 'static_cover')],
@@ -194,48 +195,58 @@ const server = await startStaticServer([
 let browser;
 try {
   const gameUrl = `${server.origin}${gamePrefix}`;
-  console.log(`web: fetching ${thirdPartyGame.name}@${thirdPartyGame.version} with npm (kept in bench/out/games) …`);
-  const games = [
-    { label: 'demo game (star-catcher)', folder: join(exportDir, 'game', 'star-catcher') },
-    { label: `third-party game (${thirdPartyGame.name} ${thirdPartyGame.version})`, folder: await fetchThirdPartyGame(outDir) },
-  ];
+  console.log(`web: fetching ${chosen.map((game) => `${game.name}@${game.version}`).join(', ')} with npm (kept in bench/out/games) …`);
+  const games = [];
+  for (const game of chosen) games.push({ ...game, folder: await fetchThirdPartyGame(outDir, game) });
   console.log(`web: exporting the app for the web, its game at ${gameUrl} …`);
   await exportWeb(gameUrl);
-  browser = await launchChromium();
+  const urls = {
+    alone: gameUrl,
+    'same origin': `${server.origin}/`,
+    'same site': `${server.sameSiteOrigin}/`,
+    'another site': `${otherSite(server.origin)}/`,
+  };
 
-  const { width, height } = viewports.phone.viewport;
-  const gameLines = [];
+  const tables = [];
   const goalLines = [];
-  for (const game of games) {
-    server.serveGame(game.folder);
-    const doubled = [];
-    const urls = { app: `${server.origin}/`, 'app, game on another site': `${otherSite(server.origin)}/`, alone: gameUrl };
-    const loads = await alternately(runs, Object.keys(urls), async (name) => {
-      const load = await timeToGame(browser, server, urls[name], name === 'alone' ? watchForGameAlone : watchForAppGame);
-      if (load.requests !== 1) doubled.push(`${name}: asked for ${load.requests}×`);
-      return load;
-    });
-    const alone = loads.alone.map((load) => load.visible);
-    const shown = (name) => loads[name].map((load) => load.visible);
-    const ratio = median(shown('app')) / median(alone);
-    const crossRatio = median(shown('app, game on another site')) / median(alone);
-    const inApp = (name, key) => median(loads[name].map((load) => load.times?.[key] ?? NaN)).toFixed(1);
-    const detail = (name) =>
-      `page in ${inApp(name, 'page')} ms, cover painted ${inApp(name, 'paint')}, game asked for ${inApp(name, 'requested')}, app up ${inApp(name, 'app')}, game loaded ${inApp(name, 'loaded')}, support button shown ${inApp(name, 'button')}`;
-    gameLines.push(
-      `  ${game.label}`,
-      `    app, game on its origin:     ${median(shown('app')).toFixed(1)} ms  (range ${range(shown('app'))})  ${ratio.toFixed(2)}×`,
-      `    app, game on another site:   ${median(shown('app, game on another site')).toFixed(1)} ms  (range ${range(shown('app, game on another site'))})  ${crossRatio.toFixed(2)}×`,
-      `    game page alone:             ${median(alone).toFixed(1)} ms  (range ${range(alone)})`,
-      `    in the app, medians: ${detail('app')}`,
-      ...(doubled.length > 0 ? [`    the game's page was not asked for once per load: ${doubled.join(', ')}`] : []),
-    );
-    goalLines.push(
-      `  ${game.label} shows ≤ ${goal.toFixed(1)}× the game alone: ${ratio <= goal ? 'met' : 'MISSED'} (${ratio.toFixed(2)}×; on another site ${crossRatio.toFixed(2)}×)`,
+  const frameLines = [];
+  for (const cpu of cpus) {
+    browser = await launchFor(cpu);
+    const rows = [];
+    for (const game of games) {
+      console.log(`web: CPU ×${cpu}, ${game.name} …`);
+      server.serveGame(game.folder);
+      const doubled = [];
+      const loads = await alternately(runs, Object.keys(urls), async (name) => {
+        const load = await timeToGame(browser, server, urls[name], name === 'alone' ? watchForGameAlone : watchForAppGame, cpu);
+        if (load.requests !== 1) doubled.push(`${name}: asked for ${load.requests}×`);
+        return load;
+      });
+      const shown = (name) => loads[name].map((load) => load.visible);
+      const alone = median(shown('alone'));
+      const cells = placements.map((name) => {
+        const ratio = median(shown(name)) / alone;
+        goalLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${ratio <= goal ? 'met' : 'MISSED'} (${ratio.toFixed(2)}×)`);
+        return `${ratio.toFixed(2)}× (${median(shown(name)).toFixed(0)} ms, ${range(shown(name))})`;
+      });
+      rows.push(`| ${game.kind} (\`${game.name}\` ${game.version}) | ${alone.toFixed(0)} ms (${range(shown('alone'))}) | ${cells.join(' | ')} |`);
+      for (const name of placements) {
+        frameLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${summariseFirstFrames(loads[name].map((load) => load.firstFrame))}`);
+      }
+      if (doubled.length > 0) rows.push(`|  the game's page was not asked for once per load: ${doubled.join(', ')} | | | | |`);
+    }
+    await browser.close();
+    browser = undefined;
+    tables.push(
+      `\nCPU ×${cpu}: time to the game visible, median of ${runs} loads each (range), ${viewports.phone.viewport.width}×${viewports.phone.viewport.height}, scale 3, touch`,
+      '| game | alone | app, same origin | same site | another site |',
+      '| --- | --- | --- | --- | --- |',
+      ...rows,
     );
   }
 
   server.serveGame(null);
+  browser = await launchChromium();
   const pages = {
     // The page's own loading shell until the app's cover takes over from it.
     app: { url: `${server.origin}/`, cover: '#loading-shell, [data-testid="loading-screen"]' },
@@ -247,14 +258,15 @@ try {
   );
   const paintRatio = median(paints.app) / median(paints.static);
 
-  console.log(`\ntime to the game visible, median of ${runs} loads each (${width}×${height}, scale 3, touch)`);
-  for (const line of gameLines) console.log(line);
+  for (const line of tables) console.log(line);
+  console.log(`\nthe app's first frame, in ${runs} loads each`);
+  for (const line of frameLines) console.log(line);
   console.log(`\nfirst contentful paint of the cover, median of ${runs} loads each (${paintViewport.width}×${paintViewport.height}), the game held back`);
-  console.log(`  app (web export):    ${median(paints.app).toFixed(1)} ms  (range ${range(paints.app)})`);
-  console.log(`  static cover page:   ${median(paints.static).toFixed(1)} ms  (range ${range(paints.static)})`);
+  console.log(`  app (web export):    ${median(paints.app).toFixed(1)} ms  (range ${range(paints.app)} ms)`);
+  console.log(`  static cover page:   ${median(paints.static).toFixed(1)} ms  (range ${range(paints.static)} ms)`);
   console.log(`  ratio:               ${paintRatio.toFixed(2)}×`);
   if (outside.size > 0) console.log(`\nrequests beyond the benchmark's server: ${[...outside].join(', ')}`);
-  console.log('goals');
+  console.log(`\ngoals: each game shown ≤ ${goal.toFixed(1)}× the game alone`);
   for (const line of goalLines) console.log(line);
   console.log(`  cover painted ≤ ${goal.toFixed(1)}× the static cover: ${paintRatio <= goal ? 'met' : 'MISSED'} (${paintRatio.toFixed(2)}×)`);
 } finally {

@@ -22,7 +22,8 @@ export function findChromium(env = process.env, where = {}) {
   return found;
 }
 
-export function launchChromium() {
+// `extraArgs`: switches beyond these, for a run that needs the browser set otherwise.
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -32,6 +33,7 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
