@@ -21,7 +21,8 @@ import { withPushLinks } from './plugins/push_links';
 import { withReleaseSigning } from './plugins/release_signing';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
-const supportIconFont = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
+// The one glyph of the support button, cut from the icon font (scripts/fonts/support_glyph_font.js).
+const supportIconFont = './assets/fonts/SupportGlyph.ttf';
 
 // Everything the build takes from outside comes through here: the environment, with .env
 // merged in (by Expo, and here too for the commands that read this before Expo does), the
@@ -80,7 +81,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
     },
     plugins: [
       'expo-web-browser',
-      // The support button's icon font, built into the APK's assets/fonts/.
+      // The support button's one-glyph font, built into the APK's assets/fonts/.
       ['expo-font', { fonts: [supportIconFont] }],
       'expo-asset',
       [

@@ -195,7 +195,7 @@ const server = await startStaticServer([
 let browser;
 try {
   const gameUrl = `${server.origin}${gamePrefix}`;
-  console.log(`web: fetching ${chosen.map((game) => `${game.name}@${game.version}`).join(', ')} with npm (kept in bench/out/games) …`);
+  console.log(`web: fetching ${chosen.map((game) => `${game.name}@${game.version}`).join(', ')} with npm (kept in bench/out/.games) …`);
   const games = [];
   for (const game of chosen) games.push({ ...game, folder: await fetchThirdPartyGame(outDir, game) });
   console.log(`web: exporting the app for the web, its game at ${gameUrl} …`);

@@ -131,7 +131,7 @@ describe('the release bundle on a host with a Firebase default app', () => {
     assert.ok(button !== undefined, 'no support button');
     // The icon is text in the font the build puts in the APK's assets/fonts/: nothing loads it.
     const icon = host.drawn(button).find((node) => node.viewName === 'RCTText');
-    assert.equal(icon?.props.fontFamily, 'FontAwesome5_Brands');
+    assert.equal(icon?.props.fontFamily, 'SupportGlyph');
     // Sized in logical pixels, whatever the phone's font size.
     assert.equal(icon.props.allowFontScaling, false);
     assert.deepEqual(

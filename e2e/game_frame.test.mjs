@@ -565,7 +565,7 @@ for (const [name, device] of Object.entries(viewports)) {
       await page.goto(preview.origin, { waitUntil: 'commit' });
       const shellButton = page.getByRole('button', { name: 'Support chat' });
       await shellButton.waitFor();
-      await page.waitForFunction(() => document.fonts.check('30px FontAwesome5_Brands'));
+      await page.waitForFunction(() => document.fonts.check('30px SupportGlyph'));
       const placed = await shellButton.boundingBox();
       const { width, height } = device.viewport;
       assert.deepEqual(placed, { x: width - 72, y: height - 72, width: 56, height: 56 });

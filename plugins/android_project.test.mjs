@@ -361,9 +361,9 @@ function snapshot(folder) {
 }
 
 describe('assets', () => {
-  test("the support button's icon font is built in where React Native looks fonts up by name", () => {
-    const font = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
-    const embedded = join(copy, 'android', 'app', 'src', 'main', 'assets', 'fonts', 'FontAwesome5_Brands.ttf');
+  test("the support button's one-glyph font is built in where React Native looks fonts up by name", () => {
+    const font = 'assets/fonts/SupportGlyph.ttf';
+    const embedded = join(copy, 'android', 'app', 'src', 'main', 'assets', 'fonts', 'SupportGlyph.ttf');
     assert.ok(readFileSync(embedded).equals(readFileSync(join(projectRoot, font))));
   });
 });

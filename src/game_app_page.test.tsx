@@ -14,7 +14,7 @@ jest.mock('./platform/system_ui', () => ({
 // The icon font loads after the first frame; the page's tests have no use for it.
 jest.mock('./platform/support_icon', () => ({ TelegramLogo: () => null }));
 // Jest's asset transform drops the pictures' sizes; the logo here is 600 by 360.
-jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
+jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
 jest.mock('./platform/build_config', () => ({
   buildConfig: {
     gameUrl: 'https://games.example.com/game/star-catcher',

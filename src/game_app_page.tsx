@@ -8,7 +8,7 @@ import { useOperatorOptions } from './operator_options';
 import { useComingToFront } from './platform/app_front';
 import { SupportButton } from './support_button';
 import { buildConfig } from './platform/build_config';
-import { aspectRatioOf } from './platform/packaged_picture';
+import { aspectRatioOf, pictureSource } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
 import { GameWebView } from './platform/web_view';
 import { linkOpener } from './platform/link_opener';
@@ -104,6 +104,8 @@ export function GameAppPage() {
 
 // Both sides are given: the web would otherwise draw the picture at its own pixel size.
 const logoHeight = logoWidth / aspectRatioOf(logo);
+const backgroundSource = pictureSource(background);
+const logoSource = pictureSource(logo);
 
 // The branded cover laid over the game while it loads. It takes every touch, so the game
 // underneath cannot be used before it has loaded.
@@ -111,12 +113,12 @@ export function LoadingScreen() {
   return (
     <View style={styles.cover} testID="loading-screen" onStartShouldSetResponder={() => true}>
       <ImageBackground
-        source={background}
+        source={backgroundSource}
         resizeMode="cover"
         style={styles.coverPicture}
         imageStyle={styles.fill}
       >
-        <Image source={logo} style={styles.logo} />
+        <Image source={logoSource} style={styles.logo} />
         <View style={styles.barRow}>
           <IndeterminateBar />
         </View>
@@ -130,7 +132,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000000', marginBottom: 0 },
   body: { flex: 1 },
   floatingButtonSlot: StyleSheet.absoluteFill,
-  cover: StyleSheet.absoluteFill,
+  // Opaque, so a cover that comes back over the game never lets it show through.
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
   coverPicture: {
     flex: 1,
     alignItems: 'center',

@@ -65,19 +65,38 @@ function cssString(text) {
   return `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\a ')}"`;
 }
 
-// The page with every slot filled: a preload link gets the picture's address, a picture box the
-// picture (as --picture, which its painted layer shows) and the aspect-ratio that gives the logo
-// its height. `pictures`: a Map from each path that the slots name to `{ url, width, height }`.
+const preloadTag = /[ \t]*<link\b[^>]*?\sdata-shell-preload="([^"]*)"[^>]*>\n?/g;
+const carriedSlot = /<script type="application\/json" id="page-pictures">\{\}<\/script>/;
+
+// The page with every slot filled: a picture box gets its address and the aspect-ratio that
+// gives the logo its height. A picture the page carries (`carried`: its data: URL) is written
+// into the page's picture list (#page-pictures), from which the shell's script paints it and the
+// app's cover draws it, and its preload link goes; any other is painted from its address
+// (--picture, which the box's painted layer shows), preloaded at high priority.
+// `pictures`: a Map from each path that the slots name to `{ url, width, height, carried? }`.
 function writeShell(html, pictures) {
   shellPictures(html);
-  return html.replace(slotPattern, (_, kind, picture) => {
-    const found = pictures.get(picture);
-    if (found === undefined) throw new Error(`no exported picture for the loading shell's ${picture}`);
-    const url = escapeAttribute(found.url);
-    if (kind === 'preload') return ` href="${url}"`;
-    const style = `--picture: url(${cssString(found.url)}); aspect-ratio: ${found.width} / ${found.height}`;
-    return ` data-picture-url="${url}" style="${escapeAttribute(style)}"`;
-  });
+  // Without the list (an operator's own page), every picture is painted from its address.
+  const listed = carriedSlot.test(html);
+  const found = (picture) => {
+    const entry = pictures.get(picture);
+    if (entry === undefined) throw new Error(`no exported picture for the loading shell's ${picture}`);
+    return listed ? entry : { ...entry, carried: undefined };
+  };
+  const carried = Object.fromEntries(
+    [...pictures.keys()].map(found).filter((entry) => entry.carried !== undefined).map((entry) => [entry.url, entry.carried]),
+  );
+  return html
+    .replace(preloadTag, (tag, picture) => (found(picture).carried === undefined ? tag : ''))
+    .replace(slotPattern, (_, kind, picture) => {
+      const entry = found(picture);
+      const url = escapeAttribute(entry.url);
+      if (kind === 'preload') return ` href="${url}" fetchpriority="high"`;
+      const size = `aspect-ratio: ${entry.width} / ${entry.height}`;
+      const style = entry.carried === undefined ? `--picture: url(${cssString(entry.url)}); ${size}` : size;
+      return ` data-picture-url="${url}" style="${escapeAttribute(style)}"`;
+    })
+    .replace(carriedSlot, () => `<script type="application/json" id="page-pictures">${JSON.stringify(carried).replace(/</g, '\\u003c')}</script>`);
 }
 
 // The page with the game URL written into its early game frame's slot, which its inline script
@@ -119,7 +138,7 @@ function deferAppScript(html) {
 // The shell's support button draws the app's own glyph: the page declares the font the way the
 // app's web icon does (src/platform/support_icon.web.tsx), under the same style id, so the app
 // finds it declared and the glyph does not blink when the app's button takes the shell's place.
-// The slot names the font's project path; the build writes the export's copy into it, and the
+// The slot names the font's project path; the build writes the font itself into it, and the
 // id only then: an unwritten page (the development server's) leaves the app to declare it.
 const fontSlot = /<style data-shell-font="([^"]*)"><\/style>/;
 

@@ -116,8 +116,8 @@ describe('writeShell', () => {
   test('fills the preload links and the picture boxes, and leaves the rest as it was', () => {
     expect(writeShell(page, exported)).toBe(
       [
-        '<link rel="preload" as="image" href="/assets/assets/images/homeBG.0d56.png" />',
-        '<link rel="preload" as="image" href="/assets/assets/images/logo.4c23.png" />',
+        '<link rel="preload" as="image" href="/assets/assets/images/homeBG.0d56.png" fetchpriority="high" />',
+        '<link rel="preload" as="image" href="/assets/assets/images/logo.4c23.png" fetchpriority="high" />',
         '<div id="root"></div>',
         '<div class="background" data-picture-url="/assets/assets/images/homeBG.0d56.png" style="--picture: url(&quot;/assets/assets/images/homeBG.0d56.png&quot;); aspect-ratio: 1600 / 1200"></div>',
         '<div class="logo" data-picture-url="/assets/assets/images/logo.4c23.png" style="--picture: url(&quot;/assets/assets/images/logo.4c23.png&quot;); aspect-ratio: 600 / 360"></div>',
@@ -134,7 +134,30 @@ describe('writeShell', () => {
     const written = writeShell(html, new Map([['p.png', { url, width: 2, height: 1 }]]));
     expect(written).toContain(link);
     expect(written).toContain(background);
-    expect(written.match(/"/g)).toHaveLength(6);
+    expect(written.match(/"/g)).toHaveLength(8);
+  });
+
+  describe('a picture the page carries', () => {
+    const listed = `${page}\n<script type="application/json" id="page-pictures">{}</script>`;
+    const carried = new Map(exported);
+    carried.set('assets/images/logo.png', { ...exported.get('assets/images/logo.png'), carried: 'data:image/png;base64,iVBO</' });
+    const written = writeShell(listed, carried);
+
+    test('is listed by its address, its preload link gone, its box painted from the list alone', () => {
+      expect(written).not.toContain('logo.4c23.png" fetchpriority');
+      expect(written).toContain('<link rel="preload" as="image" href="/assets/assets/images/homeBG.0d56.png" fetchpriority="high" />');
+      expect(written).toContain('<div class="logo" data-picture-url="/assets/assets/images/logo.4c23.png" style="aspect-ratio: 600 / 360"></div>');
+      const list = /<script type="application\/json" id="page-pictures">(.*)<\/script>/.exec(written)?.[1];
+      expect(JSON.parse(list)).toEqual({ '/assets/assets/images/logo.4c23.png': 'data:image/png;base64,iVBO</' });
+    });
+
+    test('cannot end the list early', () => {
+      expect(written.match(/<\/script>/g)).toHaveLength(1);
+    });
+
+    test('a page without the list paints it from its address, preloaded', () => {
+      expect(writeShell(page, carried)).toBe(writeShell(page, exported));
+    });
   });
 
   test('refuses a slot whose picture was not exported', () => {
@@ -232,10 +255,10 @@ describe("the shell's font", () => {
     expect(() => shellFont(`<style data-shell-font="${named}"></style>`)).toThrow('not a .ttf path');
   });
 
-  test("declares the font under the app's family, from the export's copy", () => {
-    const url = '/assets/node_modules/%40expo/vector-icons/Fonts/FontAwesome5_Brands.3b89.ttf';
-    expect(writeShellFont(`<head>${slot}</head>`, url, 'FontAwesome5_Brands')).toBe(
-      `<head><style id="telegram-font">@font-face { font-family: "FontAwesome5_Brands"; src: url("${url}") format("truetype"); font-display: block; }</style></head>`,
+  test("declares the font under the app's family, from the font the page carries", () => {
+    const url = 'data:font/ttf;base64,AAEAAAAM';
+    expect(writeShellFont(`<head>${slot}</head>`, url, 'SupportGlyph')).toBe(
+      `<head><style id="telegram-font">@font-face { font-family: "SupportGlyph"; src: url("${url}") format("truetype"); font-display: block; }</style></head>`,
     );
   });
 

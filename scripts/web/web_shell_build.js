@@ -25,9 +25,14 @@ const {
 } = require('./web_shell.js');
 
 // The family the app's support icon draws its glyph in (src/platform/telegram_glyph.tsx).
-const telegramFontFamily = 'FontAwesome5_Brands';
+const telegramFontFamily = 'SupportGlyph';
 
 const projectRoot = path.dirname(require.resolve('../../package.json'));
+
+// The page carries a cover picture up to this size itself (as a data: URL, a third larger), so
+// the cover's first frame has it; the page holds its first frame until it has read them, so a
+// larger picture is loaded from its address instead, preloaded at high priority.
+const carriedPictureMax = 256 * 1024;
 
 // The export's copy of a picture: found by its name and checked by its content, so a stale
 // copy of an earlier picture is never taken.
@@ -47,16 +52,18 @@ async function writeWebShell(outputDir, config) {
   for (const picture of shellPictures(html)) {
     const source = await readFile(path.join(projectRoot, picture));
     const copy = await exportedCopy(outputDir, picture, source);
-    pictures.set(picture, { url: exportedUrl(copy), ...pngSize(source) });
+    const carried = source.length <= carriedPictureMax ? `data:image/png;base64,${source.toString('base64')}` : undefined;
+    pictures.set(picture, { url: exportedUrl(copy), ...pngSize(source), ...(carried === undefined ? {} : { carried }) });
   }
   const { gameUrl, supportLink } = config.extra ?? {};
   if (typeof gameUrl !== 'string') throw new Error('the app configuration carries no game URL');
   if (typeof supportLink !== 'string') throw new Error('the app configuration carries no support link');
   let written = writeSupportLink(writeGameUrl(writeShell(html, pictures), gameUrl), supportLink);
+  // The one-glyph font is about 1 KB: the page carries it, so the glyph is drawn in its first frame.
   const font = shellFont(html);
   if (font !== null) {
-    const copy = await exportedCopy(outputDir, font, await readFile(path.join(projectRoot, font)));
-    written = writeShellFont(written, exportedUrl(copy), telegramFontFamily);
+    const bytes = await readFile(path.join(projectRoot, font));
+    written = writeShellFont(written, `data:font/ttf;base64,${bytes.toString('base64')}`, telegramFontFamily);
   }
   await writeFile(page, deferAppScript(written));
 }

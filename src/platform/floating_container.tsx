@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { type Placement, type Point, type Size, positionOf, restingPlacement } from '../snap_geometry';
+import { followPageButton, pageButtonPlacement } from './page_button';
 
 // Android's default touch slop (ViewConfiguration), in logical pixels.
 export const touchSlop = 8;
@@ -45,11 +46,12 @@ function movedBeyondSlop({ dx, dy }: PanResponderGestureState): boolean {
 
 // The drag state, made once per container and changed only from touch handlers and effects,
 // so a redraw of the page never moves the button.
-function createDraggable(initialArea: Size, initialSize: number) {
+// It starts where the web page's own button rests, if the player has moved that one.
+function createDraggable(initialArea: Size, initialSize: number, initialPlacement: Placement | null) {
   let area = initialArea;
   let button: Size = { width: initialSize, height: initialSize };
   let onPress = () => {};
-  let placement: Placement = { kind: 'corner' };
+  let placement: Placement = initialPlacement ?? { kind: 'corner' };
   let rest: Point = positionOf(placement, button, area);
   let gesture: Gesture | null = null;
   // On the web: a press or drag by mouse or finger has just ended, in this very task.
@@ -122,6 +124,11 @@ function createDraggable(initialArea: Size, initialSize: number) {
       position.stopAnimation();
       position.setValue(rest);
     },
+    // The web page's button has come to rest somewhere new, before the hand-over.
+    place(next: Placement) {
+      placement = next;
+      this.fit(area, button.width);
+    },
   };
 }
 
@@ -131,9 +138,10 @@ export function FloatingContainer({ size, onPress, accessibilityLabel, testID, c
   const [measured, setMeasured] = useState<Size | null>(null);
   const width = measured?.width ?? screen.width;
   const height = measured?.height ?? screen.height;
-  const [draggable] = useState(() => createDraggable({ width, height }, size));
+  const [draggable] = useState(() => createDraggable({ width, height }, size, pageButtonPlacement()));
 
   useEffect(() => draggable.setPressHandler(onPress), [draggable, onPress]);
+  useEffect(() => followPageButton((placement) => draggable.place(placement)), [draggable]);
   useEffect(() => draggable.fit({ width, height }, size), [draggable, width, height, size]);
 
   const measure = (event: LayoutChangeEvent) => {

@@ -4,6 +4,11 @@ import { Asset } from 'expo-asset';
 
 export type PackagedPicture = number;
 
+// What the cover draws a picture from: the packaged picture itself.
+export function pictureSource(picture: PackagedPicture): PackagedPicture {
+  return picture;
+}
+
 export function aspectRatioOf(picture: PackagedPicture): number {
   const { width, height } = Asset.fromModule(picture);
   if (width === null || height === null || height === 0) {

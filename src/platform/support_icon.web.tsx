@@ -6,7 +6,7 @@ import { telegramFontFamily } from './telegram_glyph';
 
 export { TelegramGlyph as TelegramLogo } from './telegram_glyph';
 
-const fontFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf');
+const fontFile = require('../../assets/fonts/SupportGlyph.ttf');
 
 function declareFont(): void {
   if (typeof document === 'undefined' || document.getElementById('telegram-font') !== null) return;

@@ -1,8 +1,9 @@
-// The Telegram logo (the round one) of the Font Awesome 5 brands font, drawn as text. Its
-// family is the font file's name, which is how Android finds a font among the app's assets.
+// The Telegram logo (the round one) of the Font Awesome 5 brands font, drawn as text in a font
+// that holds this one glyph (assets/fonts/SupportGlyph.ttf, scripts/fonts/support_glyph_font.js).
+// Its family is the font file's name, which is how Android finds a font among the app's assets.
 import { StyleSheet, Text } from 'react-native';
 
-export const telegramFontFamily = 'FontAwesome5_Brands';
+export const telegramFontFamily = 'SupportGlyph';
 const telegramLogo = '\uf2c6';
 
 // The glyph is text, but an icon: its size is in logical pixels whatever the phone's font size
