@@ -14,6 +14,8 @@ export function watchFirstFrame() {
     return entry !== undefined && entry.responseEnd > 0 && entry.responseEnd <= frameTime;
   };
   const pictureOf = (element) => /^url\("?(.*?)"?\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? null;
+  // The page's frame is hidden until the game has loaded.
+  const gameShown = () => [...document.querySelectorAll('iframe')].some((frame) => getComputedStyle(frame).visibility === 'visible');
   const describe = (frameTime) => {
     const shell = document.getElementById('loading-shell');
     const appCover = document.querySelector('[data-testid="loading-screen"]');
@@ -29,7 +31,7 @@ export function watchFirstFrame() {
     const source = /url\("?([^")]*)"?\)/.exec(document.getElementById('telegram-font')?.textContent ?? '')?.[1];
     const frame = {
       at: frameTime,
-      cover: shell !== null ? 'shell' : appCover !== null ? 'app' : document.querySelector('iframe') !== null ? 'game' : 'none',
+      cover: shell !== null ? 'shell' : appCover !== null ? 'app' : gameShown() ? 'game' : 'none',
       pictures: `${Math.min(shown, wanted)}/${wanted}`,
       button: button !== null,
       glyph: false,

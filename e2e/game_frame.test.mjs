@@ -592,14 +592,14 @@ for (const [name, device] of Object.entries(viewports)) {
       assert.equal(pageLoads(''), 1, 'the game was asked for more than once');
     });
 
-    test("the app's script starts after a second when the game never loads", async () => {
+    test("the app's script starts in an idle moment after five seconds when the game is still loading", async () => {
       await watchAppStart();
       hold('');
       await page.goto(preview.origin, { waitUntil: 'domcontentloaded' });
-      await page.locator(cover).waitFor();
+      await page.locator(cover).waitFor({ timeout: 15_000 });
       const times = await startTimes();
       assert.equal(times.loaded, undefined);
-      assert.ok(times.started >= 1000, `the app started at ${times.started} ms`);
+      assert.ok(times.started >= 5000, `the app started at ${times.started} ms`);
       await page.waitForFunction(() => document.querySelector('#root iframe') !== null);
       assert.equal(pageLoads(''), 1);
     });

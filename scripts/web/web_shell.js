@@ -117,7 +117,7 @@ function writeSupportLink(html, supportLink) {
 }
 
 // The page with the app's script started by the shell instead of by the export's own tag: the
-// tag goes, and its address is written into the shell's preload link (data-shell-app-script),
+// tag goes, and its address is written into the shell's link (data-shell-app-script),
 // from which the shell starts the script once the early game frame has loaded. The game's
 // frame shares the page's main thread, so the app's start (its script's run and React's first
 // render) would otherwise hold up the game's own loading. A page without the slot keeps the
