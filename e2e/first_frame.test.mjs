@@ -41,15 +41,15 @@ async function pixelsOf(png) {
   return data;
 }
 
-// The share of pixels, outside the rows in `skip` (the bar's moving stripe), that differ by more
-// than a little in any channel.
-function differingShare(a, b, skip) {
-  const { width, height } = phone.viewport;
+// The share of pixels in `box` (the whole frame by default), outside the rows in `skip` (the
+// bar's moving stripe), that differ by more than a little in any channel.
+function differingShare(a, b, skip, box = { x: 0, y: 0, ...phone.viewport }) {
+  const { width } = phone.viewport;
   let differing = 0;
   let counted = 0;
-  for (let y = 0; y < height; y += 1) {
+  for (let y = Math.floor(box.y); y < Math.ceil(box.y + box.height); y += 1) {
     if (y >= skip.top && y < skip.bottom) continue;
-    for (let x = 0; x < width; x += 1) {
+    for (let x = Math.floor(box.x); x < Math.ceil(box.x + box.width); x += 1) {
       const at = (y * width + x) * 3;
       counted += 1;
       if ([0, 1, 2].some((channel) => Math.abs(a[at + channel] - b[at + channel]) > 24)) differing += 1;
@@ -121,8 +121,12 @@ describe('the first frame', () => {
       const first = drawn.find((pixels) => pixels.some((value) => value !== 255));
       assert.ok(first !== undefined, 'no frame of the page was drawn');
       const skip = { top: Math.floor(bar.y) - 2, bottom: Math.ceil(bar.y + bar.height) + 2 };
-      const share = differingShare(first, await pixelsOf(whole), skip);
+      const reference = await pixelsOf(whole);
+      const share = differingShare(first, reference, skip);
       assert.ok(share < 0.005, `the first frame differs from the whole cover in ${(share * 100).toFixed(1)} % of its pixels`);
+      // The glyph is a small part of the page: the button on its own.
+      const button = differingShare(first, reference, skip, await page.locator('#shell-support-button').boundingBox());
+      assert.ok(button < 0.02, `the first frame's button differs from the whole one in ${(button * 100).toFixed(1)} % of its pixels`);
     });
   }
 

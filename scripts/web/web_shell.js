@@ -135,11 +135,14 @@ function deferAppScript(html) {
   return html.replace(tag, () => '').replace(appScriptSlot, () => ` href="${src}"`);
 }
 
-// The shell's support button draws the app's own glyph: the page declares the font the way the
-// app's web icon does (src/platform/support_icon.web.tsx), under the same style id, so the app
-// finds it declared and the glyph does not blink when the app's button takes the shell's place.
-// The slot names the font's project path; the build writes the font itself into it, and the
-// id only then: an unwritten page (the development server's) leaves the app to declare it.
+// The shell's support button draws the app's own glyph: the page declares the font under the id
+// of the app's web icon's declaration (src/platform/support_icon.web.tsx), so the app finds it
+// declared and the glyph does not blink when the app's button takes the shell's place. The slot
+// names the font's project path; the build writes the font itself (one glyph, about 1 KB) into
+// the page, and the id only then: an unwritten page (the development server's) leaves the app to
+// declare it. The page adds the font from its bytes, which the browser takes at once (a font from
+// a data: URL in a @font-face is still loaded after the first layout that asks for it, so the
+// first frame would draw the glyph invisible).
 const fontSlot = /<style data-shell-font="([^"]*)"><\/style>/;
 
 function shellFont(html) {
@@ -152,9 +155,11 @@ function shellFont(html) {
   return found;
 }
 
-function writeShellFont(html, fontUrl, family) {
-  const face = `@font-face { font-family: ${cssString(family)}; src: url(${cssString(fontUrl)}) format("truetype"); font-display: block; }`;
-  return html.replace(fontSlot, () => `<style id="telegram-font">${face.replace(/</g, '\\3c ')}</style>`);
+function writeShellFont(html, fontBytes, family) {
+  const script = `document.fonts.add(new FontFace(${JSON.stringify(family)}, Uint8Array.from(atob(${JSON.stringify(
+    Buffer.from(fontBytes).toString('base64'),
+  )}), (c) => c.charCodeAt(0)), { display: 'block' }));`;
+  return html.replace(fontSlot, () => `<script id="telegram-font">${script.replace(/</g, '\\u003c')}</script>`);
 }
 
 module.exports = {

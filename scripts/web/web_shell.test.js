@@ -255,16 +255,28 @@ describe("the shell's font", () => {
     expect(() => shellFont(`<style data-shell-font="${named}"></style>`)).toThrow('not a .ttf path');
   });
 
-  test("declares the font under the app's family, from the font the page carries", () => {
-    const url = 'data:font/ttf;base64,AAEAAAAM';
-    expect(writeShellFont(`<head>${slot}</head>`, url, 'SupportGlyph')).toBe(
-      `<head><style id="telegram-font">@font-face { font-family: "SupportGlyph"; src: url("${url}") format("truetype"); font-display: block; }</style></head>`,
+  test("adds the font from its own bytes, under the app's family, in the slot's place", () => {
+    expect(writeShellFont(`<head>${slot}</head>`, Buffer.from([0, 1, 0, 0]), 'SupportGlyph')).toBe(
+      `<head><script id="telegram-font">document.fonts.add(new FontFace("SupportGlyph", Uint8Array.from(atob("AAEAAA=="), (c) => c.charCodeAt(0)), { display: 'block' }));</script></head>`,
     );
   });
 
-  test('keeps an address from ending the string or the style', () => {
-    const written = writeShellFont(slot, '/a"b</style>.ttf', 'F');
-    expect(written).toContain('url("/a\\"b\\3c /style>.ttf")');
-    expect(written.match(/<\/style>/g)).toHaveLength(1);
+  test('the script hands the browser the very bytes, unseen before the first layout', () => {
+    const bytes = Buffer.from([0, 1, 0, 0, 0xff, 0x80, 0x3c]);
+    const script = /<script id="telegram-font">(.*)<\/script>/.exec(writeShellFont(slot, bytes, 'SupportGlyph'))[1];
+    const added = [];
+    class FontFace {
+      constructor(family, data, descriptors) {
+        Object.assign(this, { family, data: [...data], descriptors });
+      }
+    }
+    const atob = (text) => Buffer.from(text, 'base64').toString('latin1');
+    new Function('document', 'FontFace', 'atob', script)({ fonts: { add: (face) => added.push(face) } }, FontFace, atob);
+    expect(added).toEqual([{ family: 'SupportGlyph', data: [...bytes], descriptors: { display: 'block' } }]);
+  });
+
+  test('keeps a family from ending the script', () => {
+    const written = writeShellFont(slot, Buffer.from([1]), 'F</script>"');
+    expect(written.match(/<\/script>/g)).toHaveLength(1);
   });
 });

@@ -62,8 +62,7 @@ async function writeWebShell(outputDir, config) {
   // The one-glyph font is about 1 KB: the page carries it, so the glyph is drawn in its first frame.
   const font = shellFont(html);
   if (font !== null) {
-    const bytes = await readFile(path.join(projectRoot, font));
-    written = writeShellFont(written, `data:font/ttf;base64,${bytes.toString('base64')}`, telegramFontFamily);
+    written = writeShellFont(written, await readFile(path.join(projectRoot, font)), telegramFontFamily);
   }
   await writeFile(page, deferAppScript(written));
 }
