@@ -58,34 +58,43 @@ function differingShare(a, b, skip, box = { x: 0, y: 0, ...phone.viewport }) {
   return differing / counted;
 }
 
+let context;
+let page;
+let pageErrors;
+
+beforeEach(async () => {
+  ({ context } = await newOfflineContext(browser, phone, preview.origin, supportLink));
+  page = await context.newPage();
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The app's window.open is the web link opener's way out: record it instead of opening.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.openedLinks = [];
+    window.open = (url) => {
+      window.openedLinks.push(String(url));
+      return null;
+    };
+  });
+});
+
+afterEach(async () => {
+  await context.close();
+  assert.deepEqual(pageErrors, [], 'the page threw');
+});
+
+// Holds every request that `pattern` matches until the returned function is called.
+async function hold(pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
 describe('the first frame', () => {
-  let context;
-  let page;
-  let pageErrors;
-
-  beforeEach(async () => {
-    ({ context } = await newOfflineContext(browser, phone, preview.origin, supportLink));
-    page = await context.newPage();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-
-  afterEach(async () => {
-    await context.close();
-    assert.deepEqual(pageErrors, [], 'the page threw');
-  });
-
-  // Holds every request that `pattern` matches until the returned function is called.
-  async function hold(pattern) {
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await page.route(pattern, async (route) => {
-      await released;
-      await route.continue().catch(() => {});
-    });
-    return release;
-  }
-
   // Every frame the browser draws from now on, as PNG pictures, in order.
   async function recordFrames() {
     const session = await context.newCDPSession(page);
@@ -180,40 +189,6 @@ describe('the first frame', () => {
 });
 
 describe("the page's support button before the app is up", () => {
-  let context;
-  let page;
-  let pageErrors;
-
-  beforeEach(async () => {
-    ({ context } = await newOfflineContext(browser, phone, preview.origin, supportLink));
-    page = await context.newPage();
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      window.openedLinks = [];
-      window.open = (url) => {
-        window.openedLinks.push(String(url));
-        return null;
-      };
-    });
-  });
-
-  afterEach(async () => {
-    await context.close();
-    assert.deepEqual(pageErrors, [], 'the page threw');
-  });
-
-  async function holdAppScript() {
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await page.route(appScript, async (route) => {
-      await released;
-      await route.continue().catch(() => {});
-    });
-    return release;
-  }
-
   // A finger drag through `steps` points; `whileDown` runs with the finger still down.
   async function drag(from, to, whileDown = async () => {}) {
     const session = await context.newCDPSession(page);
@@ -230,7 +205,7 @@ describe("the page's support button before the app is up", () => {
   const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
   test("dragged, it settles against the nearest edge as the app's does, opens nothing, and the app's button takes its place", async () => {
-    const releaseScript = await holdAppScript();
+    const releaseScript = await hold(appScript);
     await page.goto(preview.origin, { waitUntil: 'commit' });
     const shellButton = page.locator('#shell-support-button');
     await shellButton.waitFor();
@@ -250,7 +225,7 @@ describe("the page's support button before the app is up", () => {
   });
 
   test("a drag under way when the app comes up ends on the page's button, and the app's takes over where it settled", async () => {
-    const releaseScript = await holdAppScript();
+    const releaseScript = await hold(appScript);
     await page.goto(preview.origin, { waitUntil: 'commit' });
     const shellButton = page.locator('#shell-support-button');
     await shellButton.waitFor();
@@ -267,7 +242,7 @@ describe("the page's support button before the app is up", () => {
   });
 
   test('a press under way when the app comes up opens the chat once', async () => {
-    const releaseScript = await holdAppScript();
+    const releaseScript = await hold(appScript);
     await page.goto(preview.origin, { waitUntil: 'commit' });
     const shellButton = page.locator('#shell-support-button');
     await shellButton.waitFor();
