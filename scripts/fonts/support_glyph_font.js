@@ -3,8 +3,8 @@
 // assets/fonts/SupportGlyph.ttf (about 1 KB) with HarfBuzz's subsetter. The Android app
 // packages that file (expo-font's config plugin, app.config.ts) and the web page carries it
 // inline (scripts/web/web_shell_build.js), so the button's glyph is there in the first frame
-// without a 134 KB download beside the game's. The font's licence (SIL OFL 1.1) goes with it in
-// assets/fonts/.
+// without a 134 KB download beside the game's. The font's licence (SIL OFL 1.1) is beside it,
+// assets/fonts/SupportGlyph.LICENSE.txt.
 //
 //   node scripts/fonts/support_glyph_font.js           writes assets/fonts/SupportGlyph.ttf
 //   node scripts/fonts/support_glyph_font.js --check   fails if the committed file is not what it makes
