@@ -148,8 +148,10 @@ for (const [name, device] of Object.entries(viewports)) {
       }, cover);
     const openedLinks = () => page.evaluate(() => window.openedLinks);
 
+    // The game shown with the app up: the page starts the app once the game has loaded.
     async function openGame() {
       await page.goto(preview.origin);
+      await page.locator('[data-testid="game-page"]').waitFor({ state: 'attached' });
       await page.locator(cover).waitFor({ state: 'detached' });
       return game();
     }

@@ -2,13 +2,20 @@
 // a box with a CSS background (background-size from resizeMode) next to a hidden <img> that
 // knows the picture's own size; a plain <img> with object-fit is measured the same way.
 // Runs in the page: it must stay self-contained.
+// `name`: a part of the picture's address; a picture the page carries (its #page-pictures list,
+// address → data: URL) is found by the address it is listed under.
 export function measurePicture({ container, name }) {
   const root = document.querySelector(container);
-  const img = [...(root?.querySelectorAll('img') ?? [])].find((element) => element.src.includes(name));
+  const listed = JSON.parse(document.getElementById('page-pictures')?.textContent || '{}');
+  const copies = Object.entries(listed)
+    .filter(([address]) => address.includes(name))
+    .map(([, copy]) => copy);
+  const named = (url) => url.includes(name) || copies.some((copy) => url.includes(copy));
+  const img = [...(root?.querySelectorAll('img') ?? [])].find((element) => named(element.src));
   if (!img) return null;
   const natural = { width: img.naturalWidth, height: img.naturalHeight };
   const painter =
-    [...img.parentElement.children].find((element) => getComputedStyle(element).backgroundImage.includes(name)) ?? img;
+    [...img.parentElement.children].find((element) => named(getComputedStyle(element).backgroundImage)) ?? img;
   const style = getComputedStyle(painter);
   const box = painter.getBoundingClientRect();
   const fit = painter === img ? style.objectFit : style.backgroundSize;
