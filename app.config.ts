@@ -3,7 +3,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { demoFirebaseProblem, withDemoFirebaseFile } from './config/demo_firebase';
 import { checkDemoPictures } from './config/demo_pictures';
-import { envFileComments } from './config/env_file_comments';
+import { envFileProblems } from './config/env_file_checks';
 import { withEnvFiles } from './config/expo_env';
 import { readsForGradleBuild, writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
@@ -121,16 +121,16 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
 }
 
 export default (context: ConfigContext): AppConfig => {
-  const cutValues = envFileComments(context.projectRoot, PROJECT_VARIABLES);
+  const envFileMistakes = envFileProblems(context.projectRoot, PROJECT_VARIABLES);
   const read = readSettings(withEnvFiles(context.projectRoot, process.env));
-  if (!read.ok) refuseBuild([...cutValues, ...read.problems]);
+  if (!read.ok) refuseBuild([...envFileMistakes, ...read.problems]);
   const settings = withDemoFirebaseFile(context.projectRoot, read.settings);
   const googleServicesText = readOptionalFile(context.projectRoot, settings.googleServicesFile);
   const googleServicesProblem =
     demoFirebaseProblem(googleServicesText, settings) ??
     checkGoogleServices(googleServicesText, settings.googleServicesFile, settings.applicationId);
   const result = appConfig(context, settings, googleServicesProblem);
-  const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
+  const problems = [...envFileMistakes, ...checkPackagedPictures(context.projectRoot, result)];
   if (settings.kind === 'release') problems.push(...checkDemoPictures(context.projectRoot, result));
   // Prebuild records in android/ what it generates it from; the Gradle run's read compares.
   const record = nativeRecord(context.projectRoot, settings, result);

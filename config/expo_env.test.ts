@@ -33,3 +33,40 @@ test.each<[string, Record<string, string>, Record<string, string>]>([
 ])('the environment: %s', (_, env, expected) => {
   expect(withoutByteOrderMark(env)).toEqual(expected);
 });
+
+describe('.env files as an operator saves them', () => {
+  const given = process.env.EXPO_NO_DOTENV;
+  let folder = '';
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'env-files-'));
+    delete process.env.EXPO_NO_DOTENV;
+  });
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+    if (given === undefined) delete process.env.EXPO_NO_DOTENV;
+    else process.env.EXPO_NO_DOTENV = given;
+  });
+
+  test.each<[string, string]>([
+    ['a byte-order mark before a comment (.env.example copied in Notepad)', '\uFEFF# Build settings\nAPP_ENV=release\nAPP_NAME=Starburst\n'],
+    ['a byte-order mark before a comment, with CRLF line ends', '\uFEFF# Build settings\r\n\r\nAPP_ENV=release\r\nAPP_NAME=Starburst\r\n'],
+    ['a byte-order mark before a variable, with CRLF line ends', '\uFEFFAPP_ENV=release\r\nAPP_NAME=Starburst\r\n'],
+    ['CRLF line ends alone', '# Build settings\r\nAPP_ENV=release\r\nAPP_NAME=Starburst\r\n'],
+  ])('%s: every variable is read', (_, text) => {
+    writeFileSync(join(folder, '.env'), text);
+    const env = withEnvFiles(folder, {});
+    expect(env).toEqual({ APP_ENV: 'release', APP_NAME: 'Starburst' });
+  });
+
+  test('the environment wins over .env, and an empty value in the environment still counts as set there', () => {
+    writeFileSync(join(folder, '.env'), 'APP_ENV=release\nAPP_NAME=FromFile\nGAME_URL=https://games.example.org/game/x\n');
+    const env = withEnvFiles(folder, { APP_NAME: 'FromEnvironment', GAME_URL: '' });
+    expect(env).toEqual({ APP_ENV: 'release', APP_NAME: 'FromEnvironment', GAME_URL: '' });
+  });
+
+  test("the mode's file (.env.test under Jest) wins over .env, and a reference reads the value before it", () => {
+    writeFileSync(join(folder, '.env'), 'APP_ENV=development\nAPP_SLUG=star\n');
+    writeFileSync(join(folder, '.env.test'), 'APP_ENV=release\nAPP_NAME=${APP_SLUG}-local\n');
+    expect(withEnvFiles(folder, {})).toEqual({ APP_ENV: 'release', APP_SLUG: 'star', APP_NAME: 'star-local' });
+  });
+});

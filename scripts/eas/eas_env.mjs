@@ -15,7 +15,7 @@ const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(projectRoot, 'package.json'));
 const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
 const { demoFirebaseProblem } = require('./config/demo_firebase.js');
-const { envFileComments } = require('./config/env_file_comments.js');
+const { envFileProblems } = require('./config/env_file_checks.js');
 const { withEnvFiles } = require('./config/expo_env.js');
 const { checkGoogleServices, readOptionalFile } = require('./config/google_services.js');
 const { formatRefusal } = require('./config/refuse_build.js');
@@ -49,7 +49,7 @@ async function main() {
   const values = withEnvFiles(projectRoot, process.env);
   // Checked as a release build is: the preview and production profiles build one.
   const read = readSettings({ ...values, APP_ENV: 'release' });
-  const problems = [...envFileComments(projectRoot, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  const problems = [...envFileProblems(projectRoot, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
   if (!read.ok) stop(problems);
   const { settings } = read;
   if (settings.easProjectId === undefined) problems.push('EAS_PROJECT_ID is not set: run `npx eas-cli init` and put the id it prints in .env.');

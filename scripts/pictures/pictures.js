@@ -11,7 +11,7 @@ const { mkdir, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const sharp = require('sharp');
 
-const { envFileComments } = require('../../config/env_file_comments.js');
+const { envFileProblems } = require('../../config/env_file_checks.js');
 const { withEnvFiles } = require('../../config/expo_env.js');
 const { formatRefusal } = require('../../config/refuse_build.js');
 const { PROJECT_VARIABLES, readSettings } = require('../../config/settings.js');
@@ -52,7 +52,7 @@ const SHAPE_SIDE = 1024;
  */
 function readBrandColor(env, root = projectRoot) {
   const read = readSettings(withEnvFiles(root, { APP_ENV: 'development', ...env }));
-  const problems = [...envFileComments(root, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  const problems = [...envFileProblems(root, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
   if (problems.length > 0 || !read.ok) throw new Error(formatRefusal(problems).trimEnd());
   return read.settings.brandColor;
 }
