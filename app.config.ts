@@ -8,6 +8,7 @@ import { withEnvFiles } from './config/expo_env';
 import { readsForGradleBuild, writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
 import { checkNativeProject, nativeRecord } from './config/native_record';
+import { PICTURE_FILES } from './config/picture_files';
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
 import { PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
@@ -47,7 +48,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
     // Android and the web preview only: a plain `expo prebuild` asks nothing about iOS.
     platforms: ['android', 'web'],
     version: settings.versionName,
-    icon: './assets/icon.png',
+    icon: PICTURE_FILES.icon,
     userInterfaceStyle: 'light',
     android: {
       package: settings.applicationId,
@@ -55,8 +56,8 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       versionCode: settings.versionCode,
       // The monochrome layer is what Android 13+ tints for themed icons.
       adaptiveIcon: {
-        foregroundImage: './assets/adaptive-icon.png',
-        monochromeImage: './assets/monochrome-icon.png',
+        foregroundImage: PICTURE_FILES.adaptiveIcon,
+        monochromeImage: PICTURE_FILES.monochromeIcon,
         backgroundColor: settings.brandColor,
       },
       // Without a usable file the copy steps are left out, so the checks have the last word.
@@ -76,7 +77,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       description: settings.appDescription,
       backgroundColor: settings.brandColor,
       themeColor: settings.brandColor,
-      favicon: './assets/favicon.png',
+      favicon: PICTURE_FILES.favicon,
     },
     plugins: [
       'expo-web-browser',
@@ -85,7 +86,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       'expo-asset',
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.brandColor },
+        { image: PICTURE_FILES.splashIcon, imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.brandColor },
       ],
       '@react-native-firebase/app',
       [
@@ -93,7 +94,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
         {
           mode: settings.kind === 'release' ? 'production' : 'development',
           // The status-bar icon (white on transparent, as Android draws it) and its tint.
-          smallIcons: ['./assets/notification-icon.png'],
+          smallIcons: [PICTURE_FILES.notificationIcon],
           smallIconAccentColor: settings.brandColor,
         },
       ],

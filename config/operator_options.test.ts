@@ -6,6 +6,10 @@ const release = {
   GAME_URL: 'https://games.example.org/game/star-catcher',
   SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
   ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
+  APP_NAME: 'Stargames Catcher',
+  APP_SLUG: 'stargames-catcher',
+  BRAND_COLOR: '#12355b',
+  APP_DESCRIPTION: 'Catch the stars of Stargames.',
 };
 const development = { APP_ENV: 'development' };
 
