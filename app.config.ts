@@ -2,7 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { demoFirebaseProblem, withDemoFirebaseFile } from './config/demo_firebase';
-import { checkDemoPictures } from './config/demo_pictures';
+import { checkDemoPictures, demoPictureFiles } from './config/demo_pictures';
+import { demoNotice, showOnce } from './config/demo_notice';
+import { developmentVariant } from './config/development_variant';
 import { envFileProblems } from './config/env_file_checks';
 import { withEnvFiles } from './config/expo_env';
 import { readsForGradleBuild, writesAndroidProject } from './config/expo_command';
@@ -11,7 +13,7 @@ import { checkNativeProject, nativeRecord } from './config/native_record';
 import { PICTURE_FILES } from './config/picture_files';
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
-import { PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
+import { demoVariables, PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
 import { buildProperties } from './plugins/build_properties';
 import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
@@ -123,10 +125,13 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
 
 export default (context: ConfigContext): AppConfig => {
   const envFileMistakes = envFileProblems(context.projectRoot, PROJECT_VARIABLES);
-  const read = readSettings(withEnvFiles(context.projectRoot, process.env));
+  const env = withEnvFiles(context.projectRoot, process.env);
+  const read = readSettings(env);
   if (!read.ok) refuseBuild([...envFileMistakes, ...read.problems]);
-  const settings = withDemoFirebaseFile(context.projectRoot, read.settings);
-  const googleServicesText = readOptionalFile(context.projectRoot, settings.googleServicesFile);
+  const onFirebaseFile = withDemoFirebaseFile(context.projectRoot, read.settings);
+  const googleServicesText = readOptionalFile(context.projectRoot, onFirebaseFile.googleServicesFile);
+  const variant = developmentVariant(onFirebaseFile, googleServicesText);
+  const { settings } = variant;
   const googleServicesProblem =
     demoFirebaseProblem(googleServicesText, settings) ??
     checkGoogleServices(googleServicesText, settings.googleServicesFile, settings.applicationId);
@@ -143,5 +148,13 @@ export default (context: ConfigContext): AppConfig => {
   // the project there is or the template is copied; exports and the web preview need no file.
   if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);
   if (problems.length > 0) refuseBuild(problems);
+  if (settings.kind === 'development') {
+    const found = {
+      demoVariables: demoVariables(env),
+      demoPictures: demoPictureFiles(context.projectRoot, result),
+      variantNote: variant.note,
+    };
+    showOnce(demoNotice(found), process.env, (text) => process.stderr.write(text));
+  }
   return result;
 };

@@ -250,7 +250,13 @@ test('the project variables include those the Gradle run, the preview, EAS submi
 test('the tools run a development build without the operator\'s settings or .env', () => {
   const operator = { PATH: '/bin', APP_ENV: 'release', GAME_URL: 'https://games.example.org/game/x', SUPPORT_LINK: 'https://t.me/OwnBot' };
   const env = developmentEnvironment(operator, { GAME_URL: 'http://localhost:9000/game/star-catcher/' });
-  expect(env).toEqual({ PATH: '/bin', APP_ENV: 'development', EXPO_NO_DOTENV: '1', GAME_URL: 'http://localhost:9000/game/star-catcher/' });
+  expect(env).toEqual({
+    PATH: '/bin',
+    APP_ENV: 'development',
+    EXPO_NO_DOTENV: '1',
+    GAME_SHELL_DEMO_NOTICE: 'shown',
+    GAME_URL: 'http://localhost:9000/game/star-catcher/',
+  });
   expect(SETTING_VARIABLES).toEqual(expect.arrayContaining(['APP_ENV', 'GAME_URL', 'SUPPORT_LINK', 'EXTERNAL_SCHEMES', 'GOOGLE_SERVICES_FILE']));
   expect(readSettings(env).ok).toBe(true);
 });
