@@ -14,7 +14,8 @@ import { PICTURE_FILES } from './config/picture_files';
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
 import { demoVariables, PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
-import { buildProperties } from './plugins/build_properties';
+import { buildProperties, queriedSchemes } from './plugins/build_properties';
+import { withCleanQueries } from './plugins/clean_queries';
 import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
@@ -100,6 +101,8 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
           smallIconAccentColor: settings.brandColor,
         },
       ],
+      // Before expo-build-properties, so that its mod runs after that one's.
+      given(withCleanQueries, { schemes: queriedSchemes(settings) }),
       ['expo-build-properties', buildProperties(settings)],
       given(withReleaseSigning, { kind: settings.kind }),
       withGameActivity,

@@ -176,6 +176,18 @@ describe('manifest', () => {
     assert.match(debug?.$['tools:replace'] ?? '', /android:usesCleartextTraffic/);
   });
 
+  test('a prebuild over an existing android/ writes the queries a fresh one does, without the schemes removed', async () => {
+    const game = copyProject();
+    assert.equal(prebuild({ ...sample, EXTERNAL_SCHEMES: 'tg,viber,market' }, game).status, 0);
+    const again = expo(['prebuild', '--platform', 'android', '--no-install'], { ...sample, EXTERNAL_SCHEMES: 'tg,whatsapp' }, game);
+    assert.equal(again.status, 0, again.stderr);
+    const android = await AndroidConfig.Manifest.readAndroidManifestAsync(join(game, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+    const schemes = (android.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+    assert.deepEqual(schemes, ['https', 'http', 'tg', 'whatsapp']);
+  });
+
   test('queries declare a VIEW intent for https, http and each external scheme', async () => {
     const { manifest: root } = await manifest('main');
     const intents = (root.queries ?? []).flatMap((query) => query.intent ?? []);
