@@ -28,7 +28,7 @@ function demoNotice({ demoVariables, demoPictures, variantNote }) {
 /**
  * Writes the notice unless this command has already.
  * @param {string | null} notice
- * @param {NodeJS.ProcessEnv} env the process's own environment, marked once shown
+ * @param {Record<string, string | undefined>} env the process's own environment, marked once shown
  * @param {(text: string) => void} write
  */
 function showOnce(notice, env, write) {

@@ -62,9 +62,9 @@ test.each<[string, Parameters<typeof demoNotice>[0], string | null]>([
 
 test('the notice is written once a command, and not at all for the project\'s own tools', () => {
   const written: string[] = [];
-  const env: NodeJS.ProcessEnv = {};
+  const env: Record<string, string | undefined> = {};
   showOnce('first\n', env, (text) => written.push(text));
   showOnce('first\n', env, (text) => written.push(text));
-  showOnce('first\n', { GAME_SHELL_DEMO_NOTICE: 'shown' }, (text) => written.push(text));
+  showOnce('first\n', { GAME_SHELL_DEMO_NOTICE: 'shown' } as Record<string, string | undefined>, (text) => written.push(text));
   expect(written).toEqual(['first\n']);
 });
