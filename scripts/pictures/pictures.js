@@ -30,6 +30,7 @@ const {
 } = require('./picture_plan.js');
 const { withoutWhiteSquare } = require('./backdrop.js');
 const { CONTRAST_FLOOR, logoContrast, plateColour } = require('./contrast.js');
+const { peakSignalToNoise } = require('./likeness.js');
 const { maskBox, silhouette, withoutHairlines } = require('./silhouette.js');
 
 const projectRoot = path.dirname(require.resolve('../../package.json'));
@@ -313,11 +314,32 @@ async function render(source, picture, brandColor, backdrop) {
   return canvas(width, height, '#00000000').composite([placed]).png().toBuffer();
 }
 
-/** @param {Input} input */
+// The cover's background is a PNG (assets/images/homeBG.png, which the app packages); a photo
+// in full colour there costs megabytes that every install and every start pays for. It is
+// written in 256 colours instead when that stays this close to the full-colour picture.
+const PALETTE_LIKENESS_MIN = 35;
+
+/** @param {number} bytes */
+const kilobytes = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
+
+/**
+ * The background at the cover's size, and what was done to keep it small.
+ * @param {Input} input
+ * @returns {Promise<{ png: Buffer, note: string }>}
+ */
 async function backgroundPicture(input) {
   try {
     const size = backgroundSize(input);
-    return await decode(input).resize(size.width, size.height).removeAlpha().png().toBuffer();
+    const { data, info } = await decode(input).resize(size.width, size.height).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const raw = { raw: { width: info.width, height: info.height, channels: /** @type {3} */ (3) } };
+    const full = await sharp(data, raw).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+    const palette = await sharp(data, raw).png({ palette: true, quality: 100, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer();
+    const likeness = peakSignalToNoise(data, await sharp(palette).removeAlpha().raw().toBuffer());
+    if (likeness >= PALETTE_LIKENESS_MIN && palette.length < full.length) {
+      const shown = Number.isFinite(likeness) ? `${likeness.toFixed(1)} dB from it` : 'the same pixels';
+      return { png: palette, note: `in 256 colours, ${kilobytes(palette.length)} where full colour takes ${kilobytes(full.length)} (${shown})` };
+    }
+    return { png: full, note: `in full colour, ${kilobytes(full.length)} (256 colours would show: ${likeness.toFixed(1)} dB from it)` };
   } catch (error) {
     throw new Error(`${input.file} cannot be drawn: ${/** @type {Error} */ (error).message}`);
   }
@@ -362,7 +384,8 @@ async function drawPictures({ logo, background, notificationIcon, brandColor, pl
   const colour = plate ? await onPlate(trimmed, pixels) : trimmed;
   const shape = iconInput === null ? await shapeOf(logoInput, 'logo') : await shapeOf(iconInput, 'notification icon');
   const shapeNote = iconInput === null ? `the logo's shape, from its ${shape.from}` : `the shape of ${notificationIcon}, from its ${shape.from}`;
-  const backdrop = backgroundInput === null ? null : await backgroundPicture(backgroundInput);
+  const cover = backgroundInput === null ? null : await backgroundPicture(backgroundInput);
+  const backdrop = cover === null ? null : cover.png;
 
   const drawn = [];
   for (const picture of [...PICTURES, ...STORE_PICTURES]) {
@@ -370,7 +393,7 @@ async function drawPictures({ logo, background, notificationIcon, brandColor, pl
     const png = silhouetted ? await renderShape(shape, picture) : await render(colour, picture, brandColor, backdrop);
     drawn.push({ path: picture.path, use: picture.use, png, ...(silhouetted ? { note: shapeNote } : {}) });
   }
-  if (backdrop !== null) drawn.push({ path: BACKGROUND.path, use: BACKGROUND.use, png: backdrop });
+  if (cover !== null) drawn.push({ path: BACKGROUND.path, use: BACKGROUND.use, png: cover.png, note: cover.note });
   const notes = [
     ...(trimmed.note === undefined ? [] : [trimmed.note]),
     ...(plate ? [`${logo} is drawn on a ${plateColour(pixels) === '#ffffff' ? 'white' : 'dark'} disc (--plate)`] : []),

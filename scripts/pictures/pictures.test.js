@@ -38,7 +38,7 @@ async function pixel(file, x, y) {
 const out = (relativePath) => path.join(folder, 'project', relativePath);
 
 test('every picture is written at its size, in the brand colour where it is opaque', async () => {
-  // Navy on the gold brand colour: a contrast of about 7:1.
+  // Navy on the gold brand colour: a contrast of 6.4:1.
   const logo = await logoFile('logo.png', { fill: '#1a1f6e' });
   const lines = await derivePictures({ logo, brandColor: '#e0a21b', root: path.join(folder, 'project') });
   expect(lines).toHaveLength(PICTURES.length + STORE_PICTURES.length + 1);
@@ -265,4 +265,26 @@ describe('the brand colour the pictures are drawn in', () => {
     expect(() => readBrandColor(env, root)).toThrow(/^The build configuration is refused:/);
     expect(() => readBrandColor(env, root)).toThrow(message);
   });
+});
+
+test('a photo for the cover is written in 256 colours when that stays as it looks, with the bytes of both', async () => {
+  const logo = await logoFile('logo.png');
+  // A gradient with grain, as a camera gives it.
+  const width = 1080;
+  const height = 2400;
+  const pixels = Buffer.alloc(width * height * 3);
+  let seed = 7;
+  for (let index = 0; index < pixels.length; index++) {
+    seed = (seed * 16807) % 2147483647;
+    const y = Math.floor(index / 3 / width);
+    pixels[index] = Math.min(255, Math.round((y / height) * 160 + (index % 3) * 30 + (seed % 9)));
+  }
+  const background = path.join(folder, 'photo.jpg');
+  await sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 92 }).toFile(background);
+  const lines = await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  const line = lines.find((entry) => entry.startsWith('assets/images/homeBG.png'));
+  const [, palette, full, likeness] = /in 256 colours, ([\d,]+) KB where full colour takes ([\d,]+) KB \(([\d.]+) dB from it\)/.exec(line ?? '') ?? [];
+  expect(Number(palette?.replace(',', ''))).toBeLessThan(Number(full?.replace(',', '')));
+  expect(Number(likeness)).toBeGreaterThanOrEqual(35);
+  expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ format: 'png', width: 1080, height: 2400 });
 });
