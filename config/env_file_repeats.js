@@ -2,7 +2,9 @@
 // A variable set twice in one .env file takes its last value without a word (Node's parser reads
 // the file top to bottom), so a forgotten line further down decides the build: for the
 // project's own variables that stops the command, naming both lines. Values are never shown.
-// Across files it is the point of them (.env.local over .env) and not a mistake.
+// An empty line before the one that sets it (.env.example's line left blank, the value added
+// further down) changes nothing and is let be. Across files it is the point of them (.env.local
+// over .env) and not a mistake.
 'use strict';
 
 const { readEnvFiles } = require('./expo_env');
@@ -19,7 +21,7 @@ const OPEN_QUOTE = /^\s*(['"`])(?:(?!\1).)*$/;
  *   numbers (from 1) of its lines
  */
 function repeatedNames(text, names) {
-  /** @type {Map<string, number[]>} */
+  /** @type {Map<string, { line: number, empty: boolean }[]>} */
   const seen = new Map();
   /** @type {string | null} the quote a value left open on an earlier line */
   let open = null;
@@ -34,9 +36,12 @@ function repeatedNames(text, names) {
     const opened = OPEN_QUOTE.exec(value);
     if (opened !== null) open = opened[1] ?? null;
     if (!names.includes(name)) return;
-    seen.set(name, [...(seen.get(name) ?? []), index + 1]);
+    const empty = /^\s*(?:(['"`])\1)?\s*$/.test(value);
+    seen.set(name, [...(seen.get(name) ?? []), { line: index + 1, empty }]);
   });
-  return [...seen].filter(([, lines]) => lines.length > 1).map(([name, lines]) => ({ name, lines }));
+  return [...seen]
+    .filter(([, sets]) => sets.length > 1 && !sets.slice(0, -1).every((set) => set.empty))
+    .map(([name, sets]) => ({ name, lines: sets.map((set) => set.line) }));
 }
 
 /**

@@ -16,6 +16,8 @@ test.each<[string, string, { name: string; lines: number[] }[]]>([
   ['a line inside a quoted value running over lines', 'APP_NAME="Star\nAPP_NAME=not a line of its own"\n', []],
   ['a variable of another tool twice', 'OTHER=1\nOTHER=2\n', []],
   ['each once', 'APP_ENV=release\nAPP_NAME=Star\n', []],
+  ['left blank as in .env.example, set further down', 'APP_NAME=\nGAME_URL=""\nAPP_NAME=Star\nGAME_URL=https://games.example.org/game/x\n', []],
+  ['set, then blanked further down', 'APP_NAME=Star\nAPP_NAME=\n', [{ name: 'APP_NAME', lines: [1, 2] }]],
 ])('%s', (_, text, repeated) => {
   expect(repeatedNames(text, ours)).toEqual(repeated);
 });
