@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { demoNotice, showOnce } from './demo_notice';
 import { developmentVariant } from './development_variant';
+import { releaseEnv } from './fixtures/release_env';
 import { readSettings, type Settings } from './settings';
 
 const storeFile = readFileSync(join(__dirname, 'fixtures', 'google-services.json'), 'utf8');
@@ -34,17 +35,7 @@ test.each<[string, Record<string, string>, string | null, string, RegExp | null]
 });
 
 test('a release build keeps its id whatever the Firebase file holds', () => {
-  const release = settingsOf({
-    APP_ENV: 'release',
-    ...own,
-    GAME_URL: 'https://games.example.org/game/star-catcher',
-    SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
-    ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-    APP_NAME: 'Stargames Catcher',
-    APP_SLUG: 'stargames-catcher',
-    BRAND_COLOR: '#12355b',
-    APP_DESCRIPTION: 'Catch the stars of Stargames.',
-  });
+  const release = settingsOf({ ...releaseEnv, ...own });
   expect(developmentVariant(release, withDevClient)).toEqual({ settings: release, note: null });
 });
 

@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { envFileProblems } from './env_file_checks';
 import { repeatedNames } from './env_file_repeats';
+import { envFolder } from './fixtures/env_folder';
 
 const ours = ['APP_ENV', 'GAME_URL', 'APP_NAME'];
 
@@ -23,29 +23,19 @@ test.each<[string, string, { name: string; lines: number[] }[]]>([
 });
 
 describe('the .env files Expo loads', () => {
-  const given = process.env.EXPO_NO_DOTENV;
-  let folder = '';
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'env-repeats-'));
-    delete process.env.EXPO_NO_DOTENV;
-  });
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-    if (given === undefined) delete process.env.EXPO_NO_DOTENV;
-    else process.env.EXPO_NO_DOTENV = given;
-  });
+  const project = envFolder('env-repeats-');
 
   test('a variable set twice names the file and both lines, never the values', () => {
-    writeFileSync(join(folder, '.env'), 'APP_ENV=release\nGAME_URL=https://games.example.org/game/x\nGAME_URL=https://staging.example.org/game/x?pw=s3cret\n');
-    const problems = envFileProblems(folder, ours);
+    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nGAME_URL=https://games.example.org/game/x\nGAME_URL=https://staging.example.org/game/x?pw=s3cret\n');
+    const problems = envFileProblems(project(), ours);
     expect(problems).toEqual([
       'GAME_URL is set twice in .env, on lines 2 and 3, and only the last would count: keep the line you mean and delete the other.',
     ]);
   });
 
   test('the same variable in .env and the mode\'s file is how one overrides the other', () => {
-    writeFileSync(join(folder, '.env'), 'APP_ENV=development\n');
-    writeFileSync(join(folder, '.env.test'), 'APP_ENV=release\n');
-    expect(envFileProblems(folder, ours)).toEqual([]);
+    writeFileSync(join(project(), '.env'), 'APP_ENV=development\n');
+    writeFileSync(join(project(), '.env.test'), 'APP_ENV=release\n');
+    expect(envFileProblems(project(), ours)).toEqual([]);
   });
 });
