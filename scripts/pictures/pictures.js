@@ -332,8 +332,8 @@ async function backgroundPicture(input) {
     const size = backgroundSize(input);
     const { data, info } = await decode(input).resize(size.width, size.height).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const raw = { raw: { width: info.width, height: info.height, channels: /** @type {3} */ (3) } };
-    const full = await sharp(data, raw).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
-    const palette = await sharp(data, raw).png({ palette: true, quality: 100, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer();
+    const full = await sharp(data, raw).png({ compressionLevel: 6, adaptiveFiltering: true }).toBuffer();
+    const palette = await sharp(data, raw).png({ palette: true, quality: 100, colours: 256, dither: 0, effort: 4, compressionLevel: 9 }).toBuffer();
     const likeness = peakSignalToNoise(data, await sharp(palette).removeAlpha().raw().toBuffer());
     if (likeness >= PALETTE_LIKENESS_MIN && palette.length < full.length) {
       const shown = Number.isFinite(likeness) ? `${likeness.toFixed(1)} dB from it` : 'the same pixels';

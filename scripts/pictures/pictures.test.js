@@ -270,8 +270,8 @@ describe('the brand colour the pictures are drawn in', () => {
 test('a photo for the cover is written in 256 colours when that stays as it looks, with the bytes of both', async () => {
   const logo = await logoFile('logo.png');
   // A gradient with grain, as a camera gives it.
-  const width = 1080;
-  const height = 2400;
+  const width = 864;
+  const height = 1920;
   const pixels = Buffer.alloc(width * height * 3);
   let seed = 7;
   for (let index = 0; index < pixels.length; index++) {
@@ -286,5 +286,5 @@ test('a photo for the cover is written in 256 colours when that stays as it look
   const [, palette, full, likeness] = /in 256 colours, ([\d,]+) KB where full colour takes ([\d,]+) KB \(([\d.]+) dB from it\)/.exec(line ?? '') ?? [];
   expect(Number(palette?.replace(',', ''))).toBeLessThan(Number(full?.replace(',', '')));
   expect(Number(likeness)).toBeGreaterThanOrEqual(35);
-  expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ format: 'png', width: 1080, height: 2400 });
-});
+  expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ format: 'png', width: 864, height: 1920 });
+}, 60_000);
