@@ -90,6 +90,11 @@ const startUpCalls = (host) =>
     );
 
 const byView = (nodes, viewName) => nodes.filter((node) => node.viewName === viewName);
+// The web views drawn, and whether the cover is over them.
+const drawnPage = (running) => {
+  const nodes = running.drawn();
+  return { webViews: byView(nodes, 'RNCWebView'), cover: nodes.some((node) => node.props.testID === 'loading-screen') };
+};
 const imageUris = (nodes) =>
   byView(nodes, 'RCTImageView').flatMap((node) => (node.props.source ?? []).map((source) => source.uri));
 
@@ -244,10 +249,7 @@ describe('the release bundle sent the web view\'s events', () => {
     host = await boot({
       firebaseApps: [defaultFirebaseApp],
       whileRunning: async (running) => {
-        const look = () => {
-          const nodes = running.drawn();
-          return { webViews: byView(nodes, 'RNCWebView'), cover: nodes.some((node) => node.props.testID === 'loading-screen') };
-        };
+        const look = () => drawnPage(running);
         const send = async (name, type, payload) => {
           running.sendEvent(look().webViews[0], type, { ...webViewEvent, ...payload });
           await running.settle();
@@ -297,10 +299,7 @@ describe('the release bundle after a failed load of the game', () => {
     host = await boot({
       firebaseApps: [defaultFirebaseApp],
       whileRunning: async (running) => {
-        const look = () => {
-          const nodes = running.drawn();
-          return { webViews: byView(nodes, 'RNCWebView'), cover: nodes.some((node) => node.props.testID === 'loading-screen') };
-        };
+        const look = () => drawnPage(running);
         const send = async (type, payload) => {
           running.sendEvent(look().webViews[0], type, payload);
           await running.settle();
