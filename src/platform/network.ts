@@ -12,7 +12,7 @@ export type NetworkReach = 'none' | 'connected' | 'internet';
 // isInternetReachable is the network's own verdict: validated, with internet, not suspended
 // (NetworkUtils.kt isInternetReachable). A network the system could not validate (a captive
 // portal, a blocked check) may still reach the game's server, so being connected counts too.
-export function networkReach(state: NetworkState): NetworkReach {
+export function networkReach(state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'>): NetworkReach {
   if (state.isInternetReachable === true) return 'internet';
   return state.isConnected === true ? 'connected' : 'none';
 }

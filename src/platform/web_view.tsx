@@ -108,15 +108,16 @@ const controlProps = (control: WebViewControl) => ({
   onNavigationStateChange: (state: { canGoBack: boolean }) => control.navigationChanged(state.canGoBack),
 });
 
-// RNCWebViewClient.onReceivedError is the top frame's alone (WebViewClient: the deprecated form
-// "is only called for main frame" errors; sub-frames and sub-resources go to the newer form the
-// library leaves alone), an SSL error of the top window's URL joins it, and a sub-resource's SSL
-// error goes to onLoadSubResourceError, which the page does not take. It sends the finish event
-// first and then the error, so a failure always ends 'failed'; onPageFinished sends finish for a
-// page that came, and for a load that was stopped or turned down (ERR_ABORTED is no error). An
-// HTTP error answer is a page of its server's: it ends 'loaded'. reload() loads the failed URL
-// again: Chromium commits the error page under it (WebView.getUrl() answers the failed URL, which
-// the library's onReceivedSslError relies on), and a reload is not put to the navigation handler.
+// RNCWebViewClient overrides the deprecated WebViewClient.onReceivedError, which Android calls
+// for the main frame alone (its newer form "will be called for any resource (iframe, image,
+// etc.), not just for the main page"); an SSL error of the top window's URL joins it, a
+// sub-resource's goes to onLoadSubResourceError, which the page does not take. It sends the finish
+// event and then the error, so a failed load always ends 'failed'. onPageFinished sends finish for
+// a page that came, an HTTP error answer included (Chromium's AwWebContentsObserver gives an
+// empty one the calls of a page too), and for a load that was stopped or turned down (ERR_ABORTED
+// reaches no onReceivedError). reload() loads the failed URL again: Chromium commits the error
+// page under it (WebView.getUrl() answers the failed URL, which the library's onReceivedSslError
+// relies on), and a reload is not put to the navigation handler.
 const pageLoadProps = (onPageLoad: (outcome: PageLoadOutcome) => void) => ({
   onLoad: () => onPageLoad('loaded'),
   onError: () => onPageLoad('failed'),
