@@ -163,9 +163,25 @@ function read(env, name) {
  * @typedef {'shown' | 'hidden'} ValueDisplay
  */
 
-// A value's parts that a check quotes in its problem, left out when values are hidden.
-/** @param {string} problem */
-const withoutQuotedParts = (problem) => problem.replace(/"(?:[^"\\]|\\.)*"/g, '(hidden)');
+/**
+ * The problem with the parts of the value it quotes left out (a host, a path, a scheme), the
+ * characters it names as such ("_", "/") kept.
+ * @param {string} problem
+ * @param {string} text the value
+ */
+function withoutValueParts(problem, text) {
+  return problem.replace(/"(?:[^"\\]|\\.)*"/g, (quoted) => {
+    /** @type {unknown} */
+    let inner;
+    try {
+      inner = JSON.parse(quoted);
+    } catch {
+      return '(hidden)';
+    }
+    const part = String(inner).toLowerCase();
+    return part.length > 1 && text.toLowerCase().includes(part) ? '(hidden)' : quoted;
+  });
+}
 
 /**
  * @param {Environment} env
@@ -175,8 +191,8 @@ const withoutQuotedParts = (problem) => problem.replace(/"(?:[^"\\]|\\.)*"/g, '(
 function readSettings(env, { values: display = 'shown' } = {}) {
   /** @param {string} variable @param {string} text */
   const named = (variable, text) => (display === 'shown' ? `${variable} is ${quote(text)}` : `${variable} is set`);
-  /** @param {string} problem */
-  const part = (problem) => (display === 'shown' ? problem : withoutQuotedParts(problem));
+  /** @param {string} problem @param {string} text */
+  const part = (problem, text) => (display === 'shown' ? problem : withoutValueParts(problem, text));
 
   /** @type {string[]} */
   const problems = nearMisses(Object.keys(env), PROJECT_VARIABLES).map(
@@ -209,7 +225,7 @@ function readSettings(env, { values: display = 'shown' } = {}) {
     }
     const checked = setting.check(text, kind);
     if (!checked.ok) {
-      const wrong = checked.problem === undefined ? '' : `${part(checked.problem)}; `;
+      const wrong = checked.problem === undefined ? '' : `${part(checked.problem, text)}; `;
       problems.push(`${named(setting.variable, text)}: ${wrong}expected ${checked.expected}.`);
     } else if (kind === 'release' && setting.requiredInRelease && isDemoValue(setting.key, text)) {
       problems.push(`${named(setting.variable, text)}, the demo value: a release build needs its own.`);
@@ -219,7 +235,7 @@ function readSettings(env, { values: display = 'shown' } = {}) {
 
   const schemes = parseExternalSchemes(env[EXTERNAL_SCHEMES]);
   if ('error' in schemes) {
-    problems.push(display === 'shown' ? schemes.error : `${EXTERNAL_SCHEMES} is set, but ${part(schemes.problem)}. Expected ${EXPECTED_FORM}.`);
+    problems.push(display === 'shown' ? schemes.error : `${EXTERNAL_SCHEMES} is set, but ${part(schemes.problem, env[EXTERNAL_SCHEMES] ?? '')}. Expected ${EXPECTED_FORM}.`);
   }
 
   if (problems.length > 0 || !('schemes' in schemes)) return { ok: false, problems };

@@ -182,7 +182,7 @@ test.each<[string, Record<string, string>, string]>([
   [
     'a game URL with a password in its query',
     { GAME_URL: 'https://games.example.org/games/star?pw=s3cret' },
-    'GAME_URL is set: the path (hidden) is not /game/<name>',
+    'GAME_URL is set: the path (hidden) is not /game/<name>, the name 1 to 128 letters, digits, ".", "_", "~" or "-" (optionally a "/" after it); expected',
   ],
   ['a host that is no DNS name', { GAME_URL: 'https://games_example.org/game/x?pw=s3cret' }, 'GAME_URL is set: the host (hidden) is not a DNS name'],
   ["the demo's support link", { SUPPORT_LINK: `${DEMO.supportLink}?start=s3cret` }, 'SUPPORT_LINK is set, the demo value: a release build needs its own.'],
