@@ -89,8 +89,11 @@ describe('the game from a server that is down, then up again', () => {
   // Lets the page act on an event before the test counts what it asked for.
   const settle = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
 
+  // The page starts the app once the game's frame has loaded (here, the error page): the events
+  // below come once the app is up.
   async function openWhileDown() {
     await page.goto(preview.origin);
+    await page.locator('[data-testid="game-page"]').waitFor({ state: 'attached' });
     await errorPageShown();
     assert.equal(server.loads, 1);
   }

@@ -21,7 +21,7 @@ jest.mock('./platform/system_ui', () => ({
   lockToPortrait: jest.fn(),
 }));
 jest.mock('./platform/support_icon', () => ({ TelegramLogo: () => null }));
-jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
+jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
 jest.mock('./platform/build_config', () => ({
   buildConfig: {
     gameUrl: 'https://games.example.com/game/star-catcher',
