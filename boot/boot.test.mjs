@@ -148,7 +148,8 @@ describe('the release bundle on a host with a Firebase default app', () => {
 
 describe('the release bundle on a host without a Firebase default app', () => {
   test('registers no push, draws no page and reports the failure as an unhandled error', async () => {
-    const host = await boot({ firebaseApps: [] });
+    // Reported on Hermes's timer, 2 s after the rejection.
+    const host = await boot({ firebaseApps: [], whileRunning: (running) => running.passTime(2000) });
     assert.deepEqual(
       startUpCalls(host).map(({ module, method }) => [module, method]),
       [['NativeRNFBTurboApp', 'getConstants']],
@@ -291,6 +292,7 @@ describe('the release bundle with a fault made', () => {
     const host = await boot({
       firebaseApps: [defaultFirebaseApp],
       source: `${bundle.source}\n;Promise.reject(new Error('left unhandled at load'));`,
+      whileRunning: (running) => running.passTime(2000),
     });
     assert.deepEqual(
       host.problems.map((problem) => problem.kind),
@@ -300,6 +302,37 @@ describe('the release bundle with a fault made', () => {
     for (const problem of host.problems) assert.match(problem.message, /Uncaught \(in promise.*left unhandled at load/);
   });
 
+  // Hermes reports a rejection on a timer it starts when the promise is rejected: 2 s, or 100 ms
+  // for a TypeError, ReferenceError or RangeError (lib/InternalJavaScript/01-Promise.js); a
+  // handler added before then keeps it from being reported.
+  const rejectionReports = [
+    ['an Error', 'new Error("late")', 1999, 2000],
+    ['a TypeError', 'new TypeError("late")', 99, 100],
+  ];
+  for (const [what, made, before, at] of rejectionReports) {
+    test(`${what} left unhandled is reported after ${at} ms, not before, and not when handled by then`, async () => {
+      const reported = (host) => host.problems.filter((problem) => problem.kind === 'reported exception').length;
+      const counts = [];
+      await boot({
+        firebaseApps: [defaultFirebaseApp],
+        source: `${bundle.source}\n;globalThis.__late = Promise.reject(${made});`,
+        whileRunning: async (running) => {
+          await running.passTime(before);
+          counts.push(reported(running));
+          await running.passTime(at - before);
+          counts.push(reported(running));
+        },
+      });
+      const handled = await boot({
+        firebaseApps: [defaultFirebaseApp],
+        source: `${bundle.source}\n;var late = Promise.reject(${made}); setTimeout(() => late.catch(() => {}), ${before});`,
+        whileRunning: (running) => running.passTime(at * 2),
+      });
+      assert.deepEqual(counts, [0, 1]);
+      assert.deepEqual(handled.problems, [], describeProblems(handled));
+    });
+  }
+
   test('a call to a method the native module lacks fails, as on a phone', async () => {
     const host = await boot({
       firebaseApps: [defaultFirebaseApp],
@@ -307,6 +340,7 @@ describe('the release bundle with a fault made', () => {
         turboModules,
         expoModules: { ...expoModules, ExpoScreenOrientation: { members: [] } },
       }),
+      whileRunning: (running) => running.passTime(2000),
     });
     assert.deepEqual(host.missing.filter((read) => read.module === 'ExpoScreenOrientation').map((read) => read.method), [
       'lockAsync',
