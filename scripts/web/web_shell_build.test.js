@@ -4,7 +4,7 @@ const path = require('node:path');
 
 const { exportEnvironment } = require('./web_shell_build.js');
 
-const projectRoot = path.join(__dirname, '..', '..');
+const projectRoot = path.dirname(require.resolve('../../package.json'));
 
 test("the web export's temporary folder, where Metro keeps its cache, is the project's own", () => {
   const env = exportEnvironment({ TMPDIR: '/tmp', GAME_URL: 'https://games.example.org/' });
