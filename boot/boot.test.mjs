@@ -433,3 +433,66 @@ describe('the release bundle with every operator switch on', () => {
     assert.deepEqual(back, ['invokeDefaultBackPressHandler']);
   });
 });
+
+// The phone's settings changing while the game runs. The activity declares these changes
+// (plugins/settings_changes.js), so React Native passes them on instead of the activity being
+// made again: the surface is laid out natively with the new metrics, and JavaScript is sent the
+// new dimensions as DeviceInfoModule.emitUpdateDimensionsEvent sends them ("didUpdateDimensions",
+// DisplayMetricsHolder.getDisplayMetricsWritableMap: the window's and the screen's pixels, scale,
+// font scale and density).
+describe('the release bundle through a change of font size or window size', () => {
+  const metrics = (height, fontScale) => ({ width: 1080, height, scale: 2.625, fontScale, densityDpi: 420 });
+  const changes = [
+    ['the font size, to 130 %', { windowPhysicalPixels: metrics(2400, 1.3), screenPhysicalPixels: metrics(2400, 1.3) }],
+    ['the window, to half the screen', { windowPhysicalPixels: metrics(1200, 1), screenPhysicalPixels: metrics(2400, 1) }],
+  ];
+  const runs = new Map();
+
+  before(async () => {
+    for (const [name, dimensions] of changes) {
+      const seen = {};
+      const host = await boot({
+        firebaseApps: [defaultFirebaseApp],
+        whileRunning: async (running) => {
+          seen.before = byView(running.drawn(), 'RNCWebView').map((view) => view.tag);
+          seen.callsBefore = running.calls.length;
+          running.callFromNative('RCTDeviceEventEmitter', 'emit', ['didUpdateDimensions', dimensions]);
+          await running.settle();
+          seen.after = byView(running.drawn(), 'RNCWebView');
+        },
+      });
+      runs.set(name, { host, ...seen });
+    }
+  });
+
+  // Where the support button was last put: React Native's Animated sets its transform natively.
+  const buttonRestsAt = (calls) =>
+    calls
+      .filter((call) => call.module === 'NativeDOMCxx' && call.method === 'setNativeProps')
+      .map((call) => call.args[1]?.transform?.find((step) => 'translateY' in step)?.translateY)
+      .filter((y) => y !== undefined)
+      .at(-1);
+
+  for (const [name] of changes) {
+    test(`${name}: the same web view goes on showing the game, nothing reloads, no error`, () => {
+      const { host, before: viewsBefore, after, callsBefore } = runs.get(name);
+      assert.deepEqual(host.problems, [], describeProblems(host));
+      assert.deepEqual(after.map((view) => view.tag), viewsBefore);
+      assert.equal(after[0].props.newSource?.uri, sample.GAME_URL);
+      // Every web view the renderer ever made: the one of the first frame.
+      const madeViews = new Set(host.commits.flatMap((commit) => byView(host.drawn(commit), 'RNCWebView').map((view) => view.tag)));
+      assert.deepEqual([...madeViews], viewsBefore);
+      const commands = host.calls.slice(callsBefore).filter((call) => call.method === 'dispatchCommand');
+      assert.deepEqual(commands.map((call) => call.args[1]), []);
+    });
+  }
+
+  test('the window change lays the page out again: the support button moves to the new bottom edge', () => {
+    const { host, callsBefore } = runs.get('the window, to half the screen');
+    const before = buttonRestsAt(host.calls.slice(0, callsBefore));
+    const after = buttonRestsAt(host.calls.slice(callsBefore));
+    assert.ok(before !== undefined && after !== undefined, `the button was placed at ${before}, then ${after}`);
+    // 1,200 px at 2.625 is 457 dp: the button rests above it, where it rested above 914 dp.
+    assert.ok(after < 1200 / 2.625 && after < before, `the button rests at ${after} dp, before at ${before} dp`);
+  });
+});
