@@ -1,6 +1,6 @@
-// The Android bundle a release build ships, started the way the activity starts it. The export
-// is the one the Hermes compiler is given (same Metro settings, --no-bytecode keeps it as
-// JavaScript), run in a V8 context shaped like React Native's bridgeless host (android_host.mjs).
+// The Android bundle a release build ships, started the way the activity starts it: the
+// JavaScript the Gradle run gives the Hermes compiler (exportRelease below), run in a V8 context
+// shaped like React Native's bridgeless host (android_host.mjs).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -33,10 +33,20 @@ function expo(args, env = releaseEnvironment()) {
   return result.stdout;
 }
 
-// The bundle and the app.config that expo-constants' build step embeds in the APK.
+// The bundle and the app.config that expo-constants' build step embeds in the APK. The bundle is
+// the one the Gradle release build (locally and on EAS) hands the Hermes compiler: Expo's
+// export:embed, run with the arguments @react-native/gradle-plugin's BundleHermesCTask gives it
+// (getBundleCommand; minifying is off where Hermes is on), from the entry Expo's template names.
 function exportRelease(folder, env) {
-  expo(['export', '--platform', 'android', '--no-bytecode', '--output-dir', folder], env);
-  const filename = join(folder, JSON.parse(readFileSync(join(folder, 'metadata.json'), 'utf8')).fileMetadata.android.bundle);
+  const filename = join(folder, 'index.android.bundle');
+  expo(
+    [
+      'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache', '--entry-file', 'index.ts',
+      '--bundle-output', filename, '--assets-dest', join(folder, 'res'),
+      '--sourcemap-output', `${filename}.packager.map`, '--minify', 'false',
+    ],
+    env,
+  );
   return {
     bundle: { source: readFileSync(filename, 'utf8'), filename },
     publicConfig: JSON.stringify(JSON.parse(expo(['config', '--type', 'public', '--json'], env))),

@@ -9,6 +9,7 @@ const { mkdirSync } = require('node:fs');
 const { readFile, readdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
+const { withTreeShaking } = require('../../config/tree_shaking.js');
 const { readPublicAppConfig } = require('./app_config.js');
 const { webManifest } = require('./web_manifest.js');
 const {
@@ -75,11 +76,9 @@ async function writeWebManifest(outputDir, config) {
 // is the project's own cache: Expo's Metro keeps its cache in the system's temporary folder
 // (@expo/metro-config getDefaultConfig: os.tmpdir()/metro-cache), which other users share and
 // may own, so the export runs with a temporary folder inside node_modules/.cache.
-// Expo CLI's tree shaking (docs.expo.dev/guides/tree-shaking) keeps only the exports the web
-// app uses, which takes about 23 KB off the script the page loads before the game can run. Its
-// two switches are still named unstable; the browser tests run on this export, so a fault it
-// made would show there. The Android bundle is exported without it.
-const webTreeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+// Expo CLI's tree shaking (config/tree_shaking.js) keeps only the exports the web app uses,
+// which takes about 23 KB off the script the page loads before the game can run; the browser
+// tests run on this export, so a fault it made would show there.
 
 function projectTemporaryFolder() {
   const folder = path.join(projectRoot, 'node_modules', '.cache', 'web-export');
@@ -90,7 +89,7 @@ function projectTemporaryFolder() {
 
 /** The environment the web export runs in. */
 function exportEnvironment(env) {
-  return { ...env, ...webTreeShaking, ...projectTemporaryFolder() };
+  return { ...withTreeShaking({ ...env }), ...projectTemporaryFolder() };
 }
 
 function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
