@@ -312,6 +312,15 @@ describe('the release bundle with a fault made', () => {
     for (const problem of host.problems) assert.match(problem.message, /Uncaught \(in promise.*left unhandled at load/);
   });
 
+  // Hermes has TextEncoder built in, and no TextDecoder: a bundle that needs one fails on a phone.
+  test('the engine has TextEncoder and no TextDecoder, as Hermes', async () => {
+    const host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      source: `${bundle.source}\n;console.log('text codecs: ' + typeof TextEncoder + ', ' + typeof TextDecoder);`,
+    });
+    assert.ok(host.logs.some((log) => log.message.includes('text codecs: function, undefined')), JSON.stringify(host.logs));
+  });
+
   // Hermes reports a rejection on a timer it starts when the promise is rejected: 2 s, or 100 ms
   // for a TypeError, ReferenceError or RangeError (lib/InternalJavaScript/01-Promise.js); a
   // handler added before then keeps it from being reported.
