@@ -312,13 +312,14 @@ describe('the release bundle with a fault made', () => {
     for (const problem of host.problems) assert.match(problem.message, /Uncaught \(in promise.*left unhandled at load/);
   });
 
-  // Hermes has TextEncoder built in, and no TextDecoder: a bundle that needs one fails on a phone.
-  test('the engine has TextEncoder and no TextDecoder, as Hermes', async () => {
+  // Hermes has TextEncoder built in, and no TextDecoder (the bundle's own comes from Expo's
+  // runtime, expo/src/winter): what the engine offers before the bundle runs.
+  test('the engine has TextEncoder built in and no TextDecoder, as Hermes', async () => {
     const host = await boot({
       firebaseApps: [defaultFirebaseApp],
-      source: `${bundle.source}\n;console.log('text codecs: ' + typeof TextEncoder + ', ' + typeof TextDecoder);`,
+      source: `nativeLoggingHook('built in: ' + typeof TextEncoder + ', ' + typeof TextDecoder, 1);\n${bundle.source}`,
     });
-    assert.ok(host.logs.some((log) => log.message.includes('text codecs: function, undefined')), JSON.stringify(host.logs));
+    assert.ok(host.logs.some((log) => log.message === 'built in: function, undefined'), JSON.stringify(host.logs));
   });
 
   // Hermes reports a rejection on a timer it starts when the promise is rejected: 2 s, or 100 ms
