@@ -229,6 +229,8 @@ export function androidModules({ manifest, firebaseApps, appSchemes = [] }) {
       members: ['preventAutoHideAsync', 'internalPreventAutoHideAsync', 'setOptions', 'hide', 'hideAsync', 'internalMaybeHideAsync'],
     },
     ExpoKeepAwake: { members: ['activate', 'deactivate', 'isActivated'] },
+    // NetworkModule.kt; its state comes as the "onNetworkStateChanged" event.
+    ExpoNetwork: { members: ['getNetworkStateAsync', 'getIpAddressAsync', 'isAirplaneModeEnabledAsync'] },
   };
 
   return { turboModules, expoModules };
