@@ -157,6 +157,8 @@ describe('the first frame', () => {
 
   test('the cover that comes back when the game goes to another page is whole in its first frame', async () => {
     await page.goto(preview.origin);
+    // The app up (it starts once the game has loaded), the game shown.
+    await page.locator('[data-testid="game-page"]').waitFor({ state: 'attached' });
     await page.locator(cover).waitFor({ state: 'detached' });
     await page.locator('#loading-shell').waitFor({ state: 'detached' });
     // Notes, at the first frame with the app's cover back, what it paints.
@@ -179,7 +181,8 @@ describe('the first frame', () => {
       });
     });
     const releaseGame = await hold(gamePage);
-    await (await page.locator('iframe').elementHandle()).contentFrame().then((frame) => frame.evaluate(() => location.reload()));
+    const game = page.frames().find((frame) => frame !== page.mainFrame() && frame.url().includes('/game/star-catcher/'));
+    await game.evaluate(() => location.reload());
     const back = await page.evaluate(() => window.coverBack);
     releaseGame();
     assert.equal(back.background, 'rgb(0, 0, 0)', 'the cover is see-through');
