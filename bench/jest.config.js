@@ -3,7 +3,7 @@
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/bench/precise_clock.js'],
+  setupFiles: ['<rootDir>/bench/precise_clock.js', '<rootDir>/src/test_support/jest_setup.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/out/'],
   modulePathIgnorePatterns: ['<rootDir>/bench/out/'],

@@ -168,6 +168,15 @@ describe('manifest', () => {
     assert.match(read('app/src/main/res/values/strings.xml'), /<string name="app_name">Star Catcher<\/string>/);
   });
 
+  test('the launcher activity belongs to no task by name, so no other app can join its task', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest('main'));
+    const launcher = activity['intent-filter']?.some((filter) =>
+      filter.category?.some((category) => category.$['android:name'] === 'android.intent.category.LAUNCHER'),
+    );
+    assert.equal(launcher, true);
+    assert.equal(activity.$['android:taskAffinity'], '');
+  });
+
   test('cleartext traffic is off, and only the debug build turns it on', async () => {
     const main = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest('main'));
     assert.equal(main.$['android:usesCleartextTraffic'], 'false');

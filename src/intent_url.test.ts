@@ -1,6 +1,7 @@
 import { parseIntentUrl, type IntentLink } from './intent_url';
 
 const store = (id: string) => ({
+  packageName: id,
   app: `market://details?id=${id}`,
   web: `https://play.google.com/store/apps/details?id=${id}`,
 });

@@ -7,6 +7,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { decideNavigation } from '../navigation_policy';
+import { afterTap } from '../test_support/hand_off_guard';
 import { nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
 import { watchUnhandledRejections } from '../test_support/unhandled_rejections';
 import { linkOpener } from './link_opener';
@@ -57,7 +58,7 @@ afterEach(() => {
 // Lets the clock run and the promises it settles run their course.
 const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-function renderWebView(onNavigationRequest = (url: string | undefined) => decideNavigation(url, linkOpener)) {
+function renderWebView(onNavigationRequest = (url: string | undefined) => decideNavigation(url, linkOpener, afterTap)) {
   render(
     <GameWebView
       url="https://games.example.com/game/star"
