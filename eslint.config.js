@@ -11,6 +11,7 @@ const projectRoot = dirname(require.resolve('./package.json'));
 const nativeLibraries = [
   'react-native-webview',
   'expo-web-browser',
+  'expo-intent-launcher',
   'expo-screen-orientation',
   'expo-navigation-bar',
   'expo-status-bar',

@@ -6,25 +6,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { GameAppPage } from './game_app_page';
-import { nativeIntentLauncher } from './test_support/native_intent_launcher';
-import { nativeWebView } from './test_support/native_web_view';
+import { GameAppPage } from '../game_app_page';
+import { nativeIntentLauncher } from '../test_support/native_intent_launcher';
+import { nativeWebView } from '../test_support/native_web_view';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./test_support/native_web_view').nativeComponentModule,
+  jest.requireActual('../test_support/native_web_view').nativeComponentModule,
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('./test_support/native_web_view').nativeModule,
+  jest.requireActual('../test_support/native_web_view').nativeModule,
 );
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
-jest.mock('./platform/system_ui', () => ({
+jest.mock('./system_ui', () => ({
   setImmersiveMode: jest.fn(),
   setEdgeToEdgeMode: jest.fn(),
   lockToPortrait: jest.fn(),
 }));
-jest.mock('./platform/support_icon', () => ({ TelegramLogo: () => null }));
-jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
-jest.mock('./platform/build_config', () => ({
+jest.mock('./support_icon', () => ({ TelegramLogo: () => null }));
+jest.mock('./packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
+jest.mock('./build_config', () => ({
   buildConfig: {
     gameUrl: 'https://games.example.com/game/star-catcher',
     supportLink: 'https://t.me/ExampleSupportBot',
