@@ -1,7 +1,7 @@
 import { openBrowserAsync, WebBrowserResultType } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { nativeIntentLauncher, nativeModule } from '../test_support/native_intent_launcher';
+import { nativeIntentLauncher } from '../test_support/native_intent_launcher';
 import { linkOpener } from './link_opener';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(), WebBrowserResultType: { OPENED: 'opened' } }));
@@ -17,13 +17,12 @@ const opened = () => [
   ...nativeIntentLauncher.started.map(({ params }) => ['app', params.data]),
   ...browserTabs.map((url) => ['browser', url]),
 ];
-const appUrlsTried = () => jest.mocked(nativeModule.default.startActivity).mock.calls.map(([, params]) => params.data);
+const appUrlsTried = () => nativeIntentLauncher.tried.map(({ params }) => params.data);
 const schemeOf = (url: string) => url.slice(0, url.indexOf(':')).toLowerCase().replace(/^http$/, 'https');
 
 beforeEach(() => {
   jest.clearAllMocks();
   nativeIntentLauncher.reset();
-  jest.spyOn(nativeModule.default, 'startActivity');
   hidden = [];
   browserTabs = [];
   jest.mocked(openBrowserAsync).mockImplementation((url) => {
@@ -145,9 +144,7 @@ describe('openUnseen: apps Android hides from canOpen', () => {
   });
 
   test('any failure other than "no activity" is passed on', async () => {
-    jest
-      .mocked(nativeModule.default.startActivity)
-      .mockRejectedValueOnce(new Error('java.lang.SecurityException: Permission Denial: starting Intent'));
+    nativeIntentLauncher.nextFailure = new Error('java.lang.SecurityException: Permission Denial: starting Intent');
     await expect(linkOpener.openUnseen('x://')).rejects.toThrow('SecurityException');
   });
 });

@@ -10,7 +10,7 @@ import { decideNavigation } from '../navigation_policy';
 import { afterTap } from '../test_support/hand_off_guard';
 import { nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
 import { watchUnhandledRejections } from '../test_support/unhandled_rejections';
-import { nativeIntentLauncher, nativeModule } from '../test_support/native_intent_launcher';
+import { nativeIntentLauncher } from '../test_support/native_intent_launcher';
 import { linkOpener } from './link_opener';
 import { answerDeadlineMs } from './navigation_bridge';
 import { GameWebView } from './web_view';
@@ -30,7 +30,7 @@ let rejections: ReturnType<typeof watchUnhandledRejections>;
 const device = { installed: [] as string[], hidden: [] as string[], canOpenDelayMs: 0 };
 const schemeOf = (url: string) => url.slice(0, url.indexOf(':')).toLowerCase();
 // Every URL handed over to an app, in order.
-const handedOver = () => jest.mocked(nativeModule.default.startActivity).mock.calls.map(([, params]) => [params.data]);
+const handedOver = () => nativeIntentLauncher.tried.map(({ params }) => [params.data]);
 const later = <T,>(ms: number, value: () => T) =>
   ms === 0 ? Promise.resolve().then(value) : new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
 
@@ -43,7 +43,6 @@ beforeEach(() => {
     later(device.canOpenDelayMs, () => device.installed.includes(schemeOf(url)) && !device.hidden.includes(schemeOf(url))),
   );
   nativeIntentLauncher.reset();
-  jest.spyOn(nativeModule.default, 'startActivity');
 });
 
 afterEach(() => {
@@ -139,10 +138,7 @@ describe('GameWebView navigation answers', () => {
     ['canOpen rejects', () => jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('package manager gone'))],
     [
       'opening an unseen app fails otherwise',
-      () =>
-        jest
-          .mocked(nativeModule.default.startActivity)
-          .mockRejectedValueOnce(new Error('java.lang.SecurityException: Permission Denial: starting Intent')),
+      () => (nativeIntentLauncher.nextFailure = new Error('java.lang.SecurityException: Permission Denial: starting Intent')),
     ],
   ])('when %s the navigation is answered false at once and one error reaches the log', async (_case, fail) => {
     fail();
