@@ -10,6 +10,7 @@ const projectRoot = dirname(require.resolve('./package.json'));
 // Native libraries are reached only through the adapters in src/platform/.
 const nativeLibraries = [
   'react-native-webview',
+  'expo-network',
   'expo-web-browser',
   'expo-intent-launcher',
   'expo-screen-orientation',

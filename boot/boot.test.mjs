@@ -90,6 +90,11 @@ const startUpCalls = (host) =>
     );
 
 const byView = (nodes, viewName) => nodes.filter((node) => node.viewName === viewName);
+// The web views drawn, and whether the cover is over them.
+const drawnPage = (running) => {
+  const nodes = running.drawn();
+  return { webViews: byView(nodes, 'RNCWebView'), cover: nodes.some((node) => node.props.testID === 'loading-screen') };
+};
 const imageUris = (nodes) =>
   byView(nodes, 'RCTImageView').flatMap((node) => (node.props.source ?? []).map((source) => source.uri));
 
@@ -284,10 +289,7 @@ describe('the release bundle sent the web view\'s events', () => {
     host = await boot({
       firebaseApps: [defaultFirebaseApp],
       whileRunning: async (running) => {
-        const look = () => {
-          const nodes = running.drawn();
-          return { webViews: byView(nodes, 'RNCWebView'), cover: nodes.some((node) => node.props.testID === 'loading-screen') };
-        };
+        const look = () => drawnPage(running);
         const send = async (name, type, payload) => {
           running.sendEvent(look().webViews[0], type, { ...webViewEvent, ...payload });
           await running.settle();
@@ -322,6 +324,64 @@ describe('the release bundle sent the web view\'s events', () => {
     assert.notEqual(gone.webViews[0].tag, loaded.webViews[0].tag);
     assert.equal(gone.webViews[0].props.newSource?.uri, sample.GAME_URL);
     assert.equal(gone.cover, true);
+  });
+});
+
+// A game that failed to load: RNCWebViewClient.onReceivedError sends the finish event and then
+// the error for the top frame; the window regaining its focus (AppStateModule.kt
+// onWindowFocusChange, "appStateFocusChange") then loads the failed page again, once.
+describe('the release bundle after a failed load of the game', () => {
+  const failedLoad = { url: sample.GAME_URL, title: '', loading: false, canGoBack: false, canGoForward: false };
+  const screens = new Map();
+  let host = null;
+
+  before(async () => {
+    host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      whileRunning: async (running) => {
+        const look = () => drawnPage(running);
+        const send = async (type, payload) => {
+          running.sendEvent(look().webViews[0], type, payload);
+          await running.settle();
+        };
+        const focus = async (name) => {
+          running.callFromNative('RCTDeviceEventEmitter', 'emit', ['appStateFocusChange', true]);
+          await running.settle();
+          screens.set(name, { ...look(), commands: reloads(running) });
+        };
+        await send('topLoadingFinish', failedLoad);
+        await send('topLoadingError', { ...failedLoad, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+        await send('topLoadingProgress', { ...failedLoad, progress: 1 });
+        screens.set('failed', { ...look(), commands: reloads(running) });
+        await focus('front');
+        // No failure since: the next return loads nothing.
+        await focus('front again');
+      },
+    });
+  });
+
+  const reloads = (running) =>
+    running.calls
+      .filter((call) => call.module === 'nativeFabricUIManager' && call.method === 'dispatchCommand')
+      .map((call) => [call.args[0]?.viewName, call.args[1], JSON.parse(JSON.stringify(call.args[2]))]);
+
+  test('runs without any error, exception or warning', () => {
+    assert.deepEqual(host.problems, [], describeProblems(host));
+    assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
+  });
+
+  test('leaves the system error page on show, the cover gone, and loads nothing by itself', () => {
+    const failed = screens.get('failed');
+    assert.equal(failed.cover, false);
+    assert.deepEqual(failed.commands, []);
+  });
+
+  test('the window back in focus loads the failed page again once, in the same view, under the cover', () => {
+    const [failed, front, again] = ['failed', 'front', 'front again'].map((name) => screens.get(name));
+    assert.deepEqual(front.commands, [['RNCWebView', 'reload', []]]);
+    assert.equal(front.cover, true);
+    assert.deepEqual(front.webViews.map((view) => view.tag), failed.webViews.map((view) => view.tag));
+    assert.deepEqual(again.commands, front.commands);
   });
 });
 

@@ -1,16 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useImmersiveMode } from './immersive_mode';
 import { IndeterminateBar } from './indeterminate_bar';
 import { useKeyboardOverlap } from './keyboard_region';
 import { useOperatorOptions } from './operator_options';
+import { firstGameLoad, nextGameLoad, type GameLoad, type GameLoadEvent } from './failed_load';
 import { useComingToFront } from './platform/app_front';
+import { createLoadAgain } from './platform/load_again';
+import { useNetworkBack } from './platform/network';
 import { SupportButton } from './support_button';
 import { buildConfig } from './platform/build_config';
 import { aspectRatioOf } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
-import { GameWebView } from './platform/web_view';
+import { GameWebView, type PageLoadOutcome } from './platform/web_view';
 import { linkOpener } from './platform/link_opener';
 import { createPlayerActivation } from './platform/player_activation';
 import { decideNavigation, type NavigationDecision } from './navigation_policy';
@@ -27,9 +30,14 @@ type _GameAppPageState = {
   _progress: number;
   // The web view in place, made again when its renderer dies.
   _renderer: RendererLife;
+  // Whether the game's page failed to load, and how often it was asked for again.
+  _load: GameLoad;
 };
 
-type _PageEvent = { type: 'loadProgress'; percent: number } | RendererEvent;
+type _PageEvent =
+  | { type: 'loadProgress'; percent: number }
+  | RendererEvent
+  | Exclude<GameLoadEvent, { type: 'cameToFront' | 'viewMade' }>;
 
 // A state that does not change is returned as it is, and React skips the redraw.
 function _reducePage(state: _GameAppPageState, event: _PageEvent): _GameAppPageState {
@@ -37,9 +45,17 @@ function _reducePage(state: _GameAppPageState, event: _PageEvent): _GameAppPageS
     const _progress = event.percent / 100.0;
     return state._progress === _progress ? state : { ...state, _progress };
   }
-  const _renderer = nextRendererLife(state._renderer, event);
+  const rendererEvent = event.type === 'cameToFront' || event.type === 'rendererGone';
+  const _renderer = rendererEvent ? nextRendererLife(state._renderer, event) : state._renderer;
   // A new view loads the game from the start: the cover is back until it reports 100.
-  return _renderer === state._renderer ? state : { _progress: 0.0, _renderer };
+  if (_renderer !== state._renderer) {
+    return { _progress: 0.0, _renderer, _load: nextGameLoad(state._load, { type: 'viewMade' }) };
+  }
+  if (event.type === 'rendererGone') return state;
+  const _load = nextGameLoad(state._load, event);
+  if (_load === state._load) return state;
+  // A page loaded again is under the cover too, until it reports 100.
+  return _load.reloads === state._load.reloads ? { ...state, _load } : { ...state, _progress: 0.0, _load };
 }
 
 function _handleViewCreated(): void {}
@@ -71,7 +87,11 @@ function _handleSupportPress(): void {
 }
 
 export function GameAppPage() {
-  const [state, setState] = useState<_GameAppPageState>({ _progress: 0.0, _renderer: firstRendererLife });
+  const [state, setState] = useState<_GameAppPageState>({
+    _progress: 0.0,
+    _renderer: firstRendererLife,
+    _load: firstGameLoad,
+  });
   // Through useState, unlike useReducer, an event that keeps the state skips the redraw at once.
   const dispatch = useCallback((event: _PageEvent) => setState((state) => _reducePage(state, event)), []);
   const [{ _handleNavigationRequest, _handlePlayerTouch }] = useState(_createNavigationHandlers);
@@ -83,6 +103,18 @@ export function GameAppPage() {
   const _handleRenderProcessGone = useCallback(() => dispatch({ type: 'rendererGone', atMs: Date.now() }), [dispatch]);
   const _handleComingToFront = useCallback(() => dispatch({ type: 'cameToFront' }), [dispatch]);
   useComingToFront(_handleComingToFront);
+  const _handleNetworkBack = useCallback(() => dispatch({ type: 'networkBack' }), [dispatch]);
+  useNetworkBack(_handleNetworkBack);
+  const _handlePageLoad = useCallback(
+    (outcome: PageLoadOutcome) => dispatch({ type: outcome === 'failed' ? 'loadFailed' : 'pageLoaded' }),
+    [dispatch],
+  );
+  // One load again for each rise of the count, in the view in place.
+  const [loadAgain] = useState(createLoadAgain);
+  const reloads = state._load.reloads;
+  useEffect(() => {
+    if (reloads > 0) loadAgain.request();
+  }, [loadAgain, reloads]);
   const _handleLoadStarted = useCallback(() => _handleLoadProgress(0), [_handleLoadProgress]);
   const webViewOptions = useOperatorOptions(buildConfig, _handleLoadStarted);
 
@@ -99,6 +131,8 @@ export function GameAppPage() {
             onNavigationRequest={_handleNavigationRequest}
             onTouch={_handlePlayerTouch}
             onRenderProcessGone={_handleRenderProcessGone}
+            onPageLoad={_handlePageLoad}
+            loadAgain={loadAgain}
             {...webViewOptions}
           />
         ) : null}

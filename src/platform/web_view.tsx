@@ -1,6 +1,6 @@
 // The system web view that shows the game. It is created once with the game's URL and never
 // re-rendered by the page: every prop it gets must be stable.
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 // The library is imported by its name only. Metro bundles it from its `react-native` entry (src/)
 // and Jest from `main` (lib/): a value imported from a file under lib/ would give the release
@@ -10,11 +10,16 @@ import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import type { LoadAgain } from './load_again';
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
 import type { GameTouch } from './player_activation';
 import type { WebViewControl } from './web_view_control';
 
 export type { NavigationRequestHandler } from './navigation_bridge';
+
+// How a load of the top frame's page ended: 'failed' when no page came at all (no network, the
+// server unreachable) and the system's error page shows instead.
+export type PageLoadOutcome = 'loaded' | 'failed';
 
 export type GameWebViewProps = {
   url: string;
@@ -26,6 +31,9 @@ export type GameWebViewProps = {
   // Only for the operator's switches; without them the view is made as it always was.
   control?: WebViewControl;
   textZoom?: number;
+  onPageLoad?: (outcome: PageLoadOutcome) => void;
+  // Each request loads the page that failed again.
+  loadAgain?: LoadAgain;
   // The player's fingers on the game (player_activation.ts: how they reach the bundle).
   onTouch?: (touch: GameTouch) => void;
 };
@@ -45,6 +53,8 @@ function GameWebViewComponent({
   onRenderProcessGone,
   control,
   textZoom,
+  onPageLoad,
+  loadAgain,
   onTouch,
 }: GameWebViewProps) {
   // Like the URL, the navigation handler is the one the view was created with. Its answer, a
@@ -56,9 +66,13 @@ function GameWebViewComponent({
     onLoadProgress(Math.round(event.nativeEvent.progress * 100));
   };
   const handleShouldStart = (request: ShouldStartLoadRequest) => answerNavigation(request.url);
+
+  const library = useRef<{ reload: () => void } | null>(null);
+  useEffect(() => loadAgain?.listen(() => library.current?.reload()), [loadAgain]);
   return (
     <WebView
       ref={(view) => {
+        library.current = view;
         if (view !== null) onCreated();
         control?.attachView(view);
       }}
@@ -70,6 +84,9 @@ function GameWebViewComponent({
       // Sent for a crashed and a killed renderer alike (RNCWebViewClient.onRenderProcessGone).
       onRenderProcessGone={onRenderProcessGone}
       renderError={keepSystemErrorPage}
+      // The page's own cover hides a page loaded again; the library would lay a spinner over it.
+      renderLoading={keepSystemErrorPage}
+      {...(onPageLoad === undefined ? {} : pageLoadProps(onPageLoad))}
       {...(control === undefined ? {} : controlProps(control))}
       // Unset, the system web view scales text by the phone's font scale (Chromium AwSettings:
       // "By default, scale the text size by the system font scale factor"); 100 holds it still.
@@ -104,6 +121,21 @@ const touchProps = (onTouch: (touch: GameTouch) => void) => {
       onTouch({ phase, identifier: Number(identifier), pageX, pageY });
   return { onTouchStart: touch('start'), onTouchEnd: touch('end'), onTouchCancel: touch('cancel') };
 };
+
+// RNCWebViewClient overrides the deprecated WebViewClient.onReceivedError, which Android calls
+// for the main frame alone (its newer form "will be called for any resource (iframe, image,
+// etc.), not just for the main page"); an SSL error of the top window's URL joins it, a
+// sub-resource's goes to onLoadSubResourceError, which the page does not take. It sends the finish
+// event and then the error, so a failed load always ends 'failed'. onPageFinished sends finish for
+// a page that came, an HTTP error answer included (Chromium's AwWebContentsObserver gives an
+// empty one the calls of a page too), and for a load that was stopped or turned down (ERR_ABORTED
+// reaches no onReceivedError). reload() loads the failed URL again: Chromium commits the error
+// page under it (WebView.getUrl() answers the failed URL, which the library's onReceivedSslError
+// relies on), and a reload is not put to the navigation handler.
+const pageLoadProps = (onPageLoad: (outcome: PageLoadOutcome) => void) => ({
+  onLoad: () => onPageLoad('loaded'),
+  onError: () => onPageLoad('failed'),
+});
 
 export const GameWebView = memo(GameWebViewComponent);
 

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { earlyGameFrameLoaded, findEarlyGameFrame, takeOverEarlyGameFrame } from './web_view_web/early_game_frame.web';
 import { frameTitle } from './web_view_web/frame_navigation';
 import { attachGameFrame, type GameFrame } from './web_view_web/game_frame.web';
+import { frameLoadOutcome, loadFrameAgain } from './web_view_web/load_outcome.web';
 import type { GameWebViewProps } from './web_view';
 
 // White like the Android web view's default, for pages that paint no background of their own.
@@ -78,10 +79,19 @@ function useFrameIgnoresOutsidePresses(frame: { current: HTMLIFrameElement | nul
   }, [frame]);
 }
 
-function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequest }: GameWebViewProps) {
+function GameWebViewComponent({
+  url,
+  onCreated,
+  onLoadProgress,
+  onNavigationRequest,
+  onPageLoad,
+  loadAgain,
+}: GameWebViewProps) {
   const slot = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const game = useRef<GameFrame | null>(null);
+  // Where the game's page was last sent: the page a failed load leaves unshown.
+  const sentTo = useRef(url);
   // Whether the page's shell started the game in a frame, the one this view would make.
   const [earlyFrame] = useState(() => findEarlyGameFrame(url, { sandbox, allow }));
   const takesOver = earlyFrame !== null;
@@ -92,8 +102,17 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
     if (game.current === null || element === null) return onLoadProgress(100);
     // Set on the element, not rendered: the view is never re-rendered after it is created.
     element.title = frameTitle(game.current.loaded(), url);
+    onPageLoad?.(frameLoadOutcome(element, sentTo.current));
     focusGame(element, 'if-unclaimed');
-  }, [onLoadProgress, url]);
+  }, [onLoadProgress, onPageLoad, url]);
+
+  useEffect(
+    () =>
+      loadAgain?.listen(() => {
+        if (frame.current !== null) loadFrameAgain(frame.current, sentTo.current);
+      }),
+    [loadAgain],
+  );
 
   // The page hands over stable handlers, so this runs once, before the frame's first load or,
   // for the shell's frame, wherever its page has got to; before the first paint, so a game that
@@ -106,7 +125,10 @@ function GameWebViewComponent({ url, onCreated, onLoadProgress, onNavigationRequ
     takeOverEarlyGameFrame(slot.current as unknown as HTMLElement | null, early, frameTitle(null, url));
     const element = frame.current;
     if (element === null) return;
-    const attached = attachGameFrame(element, { onLoadProgress, onNavigationRequest });
+    const onLeave = (destination: string) => {
+      sentTo.current = destination;
+    };
+    const attached = attachGameFrame(element, { onLoadProgress, onNavigationRequest, onLeave });
     game.current = attached;
     early?.addEventListener('load', handleLoad);
     if (early !== null && earlyGameFrameLoaded(early)) handleLoad();

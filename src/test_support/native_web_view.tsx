@@ -14,8 +14,26 @@ type NativeProps = {
   onLoadingProgress: (event: { nativeEvent: { progress: number } }) => void;
   onLoadingStart: (event: { nativeEvent: Record<string, unknown> }) => void;
   onRenderProcessGone: (event: { nativeEvent: RenderProcessGoneEvent }) => void;
+  onLoadingFinish: (event: LoadEvent) => void;
+  onLoadingError: (event: LoadEvent) => void;
+  onLoadingSubResourceError: (event: LoadEvent) => void;
   [prop: string]: unknown;
 };
+
+// A synthetic event as React Native hands it to a view's handler: the library persists the error
+// event and looks whether a handler prevented its default.
+type LoadEvent = {
+  nativeEvent: Record<string, unknown>;
+  persist: () => void;
+  isDefaultPrevented: () => boolean;
+};
+
+function loadEvent(nativeEvent: Record<string, unknown>): LoadEvent {
+  return { nativeEvent, persist: () => {}, isDefaultPrevented: () => false };
+}
+
+// As RNCWebViewClient.createWebViewEvent makes it for a load that ended.
+const endedLoad = (url: string) => ({ url, title: '', loading: false, canGoBack: false, canGoForward: false });
 
 // As RNCWebViewClient.onRenderProcessGone sends it: the web view's event and whether it crashed.
 type RenderProcessGoneEvent = {
@@ -103,6 +121,20 @@ export const nativeWebView = {
     this.props!.onLoadingStart({
       nativeEvent: { url, title: '', loading: true, canGoBack, canGoForward: false, lockIdentifier: 0, navigationType: 'other' },
     });
+  },
+  // The top frame's page finished (RNCWebViewClient.onPageFinished, sent only when no error came).
+  finishLoad(url: string) {
+    this.props!.onLoadingFinish(loadEvent(endedLoad(url)));
+  },
+  // The top frame's load failed (WebViewClient.onReceivedError, main frame only; an SSL error of
+  // the top window's URL comes the same way): the finish event first, then the error.
+  failLoad(url: string, code = -2, description = 'net::ERR_INTERNET_DISCONNECTED') {
+    this.props!.onLoadingFinish(loadEvent(endedLoad(url)));
+    this.props!.onLoadingError(loadEvent({ ...endedLoad(url), code, description }));
+  },
+  // A sub-resource's SSL error (RNCWebViewClient.onReceivedSubResourceSslError).
+  failSubResource(url: string) {
+    this.props!.onLoadingSubResourceError(loadEvent({ ...endedLoad(url), code: 3, description: 'SSL error: untrusted' }));
   },
   // The renderer crashed, or the system killed it: this view can never draw again.
   renderProcessGone(didCrash: boolean) {

@@ -24,6 +24,8 @@ import type { NavigationRequestHandler } from '../web_view';
 
 export type GameFrameHandlers = {
   onLoadProgress: (percent: number) => void;
+  // The game's own page is being left for `url`.
+  onLeave?: (url: string) => void;
   onNavigationRequest: NavigationRequestHandler;
 };
 
@@ -118,6 +120,7 @@ export function attachGameFrame(frame: HTMLIFrameElement, handlers: GameFrameHan
   const leave = (page: Document, event: NavigateEvent) => {
     if (event.downloadRequest !== null || !replacesPage(event.destination.url)) return;
     leaving = page;
+    handlers.onLeave?.(event.destination.url);
     handlers.onLoadProgress(leavingPercent);
     watchForNextPage(page);
     stopAsking();

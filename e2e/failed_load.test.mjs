@@ -1,0 +1,143 @@
+// The web preview when the game's server cannot be reached: the browser's error page stays in
+// the game's frame, and the game loads again once the browser is back online or the page is
+// shown again, exactly once per such event, and never when nothing had failed.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import { launchChromium, newOfflineContext, viewports } from './browser.mjs';
+import { startPreview } from './preview_process.mjs';
+
+const supportLink = 'https://t.me/DemoSupportBot';
+const gamePath = '/game/star-catcher/';
+const gamePage = '<!doctype html><title>Star catcher</title><p id="game">the game</p>';
+const cover = '[data-testid="loading-screen"]';
+
+let preview;
+let browser;
+
+before(async () => {
+  preview = await startPreview({ distDir: 'e2e-artifacts/dist-failed-load' });
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+describe('the game from a server that is down, then up again', () => {
+  let context;
+  let page;
+  let pageErrors;
+  // The game's server: while down, a connection to it is refused. `loads` counts the game's page
+  // asked for; `held`, when set, keeps the answer back until it resolves.
+  let server;
+
+  beforeEach(async () => {
+    ({ context } = await newOfflineContext(browser, viewports.phone, preview.origin, supportLink));
+    page = await context.newPage();
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    server = { down: true, loads: 0, held: null };
+    await page.route(
+      (url) => url.pathname.startsWith(gamePath),
+      async (route) => {
+        server.loads += 1;
+        if (server.down) return route.abort('connectionrefused');
+        await server.held;
+        await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: gamePage }).catch(() => {});
+      },
+    );
+  });
+
+  afterEach(async () => {
+    await context.close();
+    assert.deepEqual(pageErrors, [], 'the page threw');
+  });
+
+  // The game is on show: its page in the frame, the cover gone.
+  const gameShown = () =>
+    page.waitForFunction(
+      (selector) =>
+        document.querySelector('iframe')?.contentDocument?.getElementById('game') !== null &&
+        document.querySelector('iframe')?.contentDocument !== null &&
+        document.querySelector(selector) === null,
+      cover,
+    );
+  const errorPageShown = async () => {
+    await page.waitForFunction(
+      (selector) => {
+        const frame = document.querySelector('iframe');
+        return frame !== null && frame.contentDocument === null && document.querySelector(selector) === null;
+      },
+      cover,
+    );
+  };
+  // The browser's network goes and comes back: `online` fires on the window.
+  const backOnline = async () => {
+    await context.setOffline(true);
+    await context.setOffline(false);
+  };
+  // The page hidden (another tab, the phone's screen off) and shown again.
+  const shownAgain = () =>
+    page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  // Lets the page act on an event before the test counts what it asked for.
+  const settle = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+
+  async function openWhileDown() {
+    await page.goto(preview.origin);
+    await errorPageShown();
+    assert.equal(server.loads, 1);
+  }
+
+  test('the error page stays until the network is back; then the game loads once, under the cover, and shows', async () => {
+    await openWhileDown();
+    await settle();
+    assert.equal(server.loads, 1, 'nothing loads again without an event');
+
+    server.down = false;
+    let answer;
+    server.held = new Promise((resolve) => (answer = resolve));
+    await backOnline();
+    await page.waitForSelector(cover);
+    answer();
+    await gameShown();
+    assert.equal(server.loads, 2);
+    assert.equal(await page.evaluate(() => document.querySelector('iframe').contentDocument.URL), preview.origin.replace(/\/$/, '') + gamePath);
+
+    // Nothing failed since: neither event loads anything.
+    await backOnline();
+    await shownAgain();
+    await settle();
+    assert.equal(server.loads, 2);
+  });
+
+  test('a load again that fails too waits for the next event: the page shown again loads the game', async () => {
+    await openWhileDown();
+    await backOnline();
+    await errorPageShown();
+    await settle();
+    assert.equal(server.loads, 2, 'one load for the event, no loop');
+
+    server.down = false;
+    await shownAgain();
+    await gameShown();
+    assert.equal(server.loads, 3);
+  });
+
+  test('a game that loaded is left alone when the network comes back or the page is shown again', async () => {
+    server.down = false;
+    await page.goto(preview.origin);
+    await gameShown();
+    await backOnline();
+    await shownAgain();
+    await settle();
+    assert.equal(server.loads, 1);
+    await gameShown();
+  });
+});
