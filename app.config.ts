@@ -2,16 +2,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { demoFirebaseProblem, withDemoFirebaseFile } from './config/demo_firebase';
-import { checkDemoPictures } from './config/demo_pictures';
-import { envFileComments } from './config/env_file_comments';
+import { checkDemoPictures, demoPictureFiles } from './config/demo_pictures';
+import { demoNotice, showOnce } from './config/demo_notice';
+import { developmentVariant } from './config/development_variant';
+import { envFileProblems } from './config/env_file_checks';
 import { withEnvFiles } from './config/expo_env';
 import { readsForGradleBuild, writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
 import { checkNativeProject, nativeRecord } from './config/native_record';
+import { PICTURE_FILES } from './config/picture_files';
 import { checkPackagedPictures } from './config/pictures';
 import { refuseBuild } from './config/refuse_build';
-import { PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
-import { buildProperties } from './plugins/build_properties';
+import { demoVariables, PROJECT_VARIABLES, readSettings, type Settings } from './config/settings';
+import { buildProperties, queriedSchemes } from './plugins/build_properties';
+import { withCleanQueries } from './plugins/clean_queries';
 import { withEnglishOnly } from './plugins/english_only';
 import { withGameActivity } from './plugins/game_activity';
 import { withGoogleServicesCheck } from './plugins/google_services_check';
@@ -47,7 +51,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
     // Android and the web preview only: a plain `expo prebuild` asks nothing about iOS.
     platforms: ['android', 'web'],
     version: settings.versionName,
-    icon: './assets/icon.png',
+    icon: PICTURE_FILES.icon,
     userInterfaceStyle: 'light',
     android: {
       package: settings.applicationId,
@@ -55,8 +59,8 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       versionCode: settings.versionCode,
       // The monochrome layer is what Android 13+ tints for themed icons.
       adaptiveIcon: {
-        foregroundImage: './assets/adaptive-icon.png',
-        monochromeImage: './assets/monochrome-icon.png',
+        foregroundImage: PICTURE_FILES.adaptiveIcon,
+        monochromeImage: PICTURE_FILES.monochromeIcon,
         backgroundColor: settings.brandColor,
       },
       // Without a usable file the copy steps are left out, so the checks have the last word.
@@ -76,7 +80,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       description: settings.appDescription,
       backgroundColor: settings.brandColor,
       themeColor: settings.brandColor,
-      favicon: './assets/favicon.png',
+      favicon: PICTURE_FILES.favicon,
     },
     plugins: [
       'expo-web-browser',
@@ -85,7 +89,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       'expo-asset',
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.brandColor },
+        { image: PICTURE_FILES.splashIcon, imageWidth: 200, resizeMode: 'contain', backgroundColor: settings.brandColor },
       ],
       '@react-native-firebase/app',
       [
@@ -93,10 +97,12 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
         {
           mode: settings.kind === 'release' ? 'production' : 'development',
           // The status-bar icon (white on transparent, as Android draws it) and its tint.
-          smallIcons: ['./assets/notification-icon.png'],
+          smallIcons: [PICTURE_FILES.notificationIcon],
           smallIconAccentColor: settings.brandColor,
         },
       ],
+      // Before expo-build-properties, so that its mod runs after that one's.
+      given(withCleanQueries, { schemes: queriedSchemes(settings) }),
       ['expo-build-properties', buildProperties(settings)],
       given(withReleaseSigning, { kind: settings.kind }),
       withGameActivity,
@@ -121,16 +127,19 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
 }
 
 export default (context: ConfigContext): AppConfig => {
-  const cutValues = envFileComments(context.projectRoot, PROJECT_VARIABLES);
-  const read = readSettings(withEnvFiles(context.projectRoot, process.env));
-  if (!read.ok) refuseBuild([...cutValues, ...read.problems]);
-  const settings = withDemoFirebaseFile(context.projectRoot, read.settings);
-  const googleServicesText = readOptionalFile(context.projectRoot, settings.googleServicesFile);
+  const envFileMistakes = envFileProblems(context.projectRoot, PROJECT_VARIABLES);
+  const env = withEnvFiles(context.projectRoot, process.env);
+  const read = readSettings(env);
+  if (!read.ok) refuseBuild([...envFileMistakes, ...read.problems]);
+  const onFirebaseFile = withDemoFirebaseFile(context.projectRoot, read.settings);
+  const googleServicesText = readOptionalFile(context.projectRoot, onFirebaseFile.googleServicesFile);
+  const variant = developmentVariant(onFirebaseFile, googleServicesText);
+  const { settings } = variant;
   const googleServicesProblem =
     demoFirebaseProblem(googleServicesText, settings) ??
     checkGoogleServices(googleServicesText, settings.googleServicesFile, settings.applicationId);
   const result = appConfig(context, settings, googleServicesProblem);
-  const problems = [...cutValues, ...checkPackagedPictures(context.projectRoot, result)];
+  const problems = [...envFileMistakes, ...checkPackagedPictures(context.projectRoot, result)];
   if (settings.kind === 'release') problems.push(...checkDemoPictures(context.projectRoot, result));
   // Prebuild records in android/ what it generates it from; the Gradle run's read compares.
   const record = nativeRecord(context.projectRoot, settings, result);
@@ -142,5 +151,13 @@ export default (context: ConfigContext): AppConfig => {
   // the project there is or the template is copied; exports and the web preview need no file.
   if (googleServicesProblem !== null && writesAndroidProject(process.argv)) problems.push(googleServicesProblem);
   if (problems.length > 0) refuseBuild(problems);
+  if (settings.kind === 'development') {
+    const found = {
+      demoVariables: demoVariables(env),
+      demoPictures: demoPictureFiles(context.projectRoot, result),
+      variantNote: variant.note,
+    };
+    showOnce(demoNotice(found), process.env, (text) => process.stderr.write(text));
+  }
   return result;
 };

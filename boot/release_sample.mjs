@@ -6,7 +6,10 @@ const { SETTING_VARIABLES } = settings;
 
 export const releaseSample = {
   APP_ENV: 'release',
-  APP_NAME: 'Star Catcher',
+  APP_NAME: 'Stargames Catcher',
+  APP_SLUG: 'stargames-catcher',
+  BRAND_COLOR: '#12355b',
+  APP_DESCRIPTION: 'Catch the stars of Stargames.',
   ANDROID_APPLICATION_ID: 'org.stargames.catcher',
   APP_VERSION: '1.2.3',
   ANDROID_VERSION_CODE: '42',

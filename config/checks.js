@@ -175,7 +175,7 @@ function checkEasProjectId(text) {
 
 /** @param {string} text @returns {Check} */
 function checkBrandColor(text) {
-  return /^#[0-9a-fA-F]{6}$/.test(text) ? ok(text) : bad('an opaque colour as # and six hexadecimal digits, such as #0b1030');
+  return /^#[0-9a-fA-F]{6}$/.test(text) ? ok(text) : bad('an opaque colour as # and six hexadecimal digits, such as #e0a21b');
 }
 
 // Store listings allow 80 characters for a short description; the web manifest's goes as far.

@@ -26,6 +26,10 @@ const release = {
   GAME_URL: 'https://games.stargames.org/game/star-catcher',
   SUPPORT_LINK: 'https://t.me/StarGamesHelpBot',
   ONESIGNAL_APP_ID: '3f2b6c1e-8d4a-4e5f-9a7b-1c2d3e4f5a6b',
+  APP_NAME: 'Stargames Catcher',
+  APP_SLUG: 'stargames-catcher',
+  BRAND_COLOR: '#12355b',
+  APP_DESCRIPTION: 'Catch the stars of Stargames.',
   ANDROID_APPLICATION_ID: 'org.stargames.catcher',
 };
 

@@ -68,16 +68,26 @@ function demoPicturesProblem(files) {
 }
 
 /**
- * One problem naming every packaged picture, the web app's icons with them, that is the demo's.
+ * Every packaged picture, the web app's icons with them, that is the demo's.
  * @param {string} projectRoot
  * @param {unknown} config the app configuration as app.config.ts returns it
  * @returns {string[]}
  */
-function checkDemoPictures(projectRoot, config) {
+function demoPictureFiles(projectRoot, config) {
   const files = [...packagedPictures(projectRoot, config).keys(), ...webIcons(projectRoot)];
-  const demo = demoPicturesAmong(projectRoot, [...new Set(files)]);
+  return demoPicturesAmong(projectRoot, [...new Set(files)]);
+}
+
+/**
+ * One problem naming every packaged picture that is the demo's.
+ * @param {string} projectRoot
+ * @param {unknown} config
+ * @returns {string[]}
+ */
+function checkDemoPictures(projectRoot, config) {
+  const demo = demoPictureFiles(projectRoot, config);
   return demo.length === 0 ? [] : [demoPicturesProblem(demo)];
 }
 
 module.exports = {
-  checkDemoPictures, demoPicturesAmong, demoPicturesProblem, webIcons, DEMO_DIGESTS };
+  checkDemoPictures, demoPictureFiles, demoPicturesAmong, demoPicturesProblem, webIcons, DEMO_DIGESTS };

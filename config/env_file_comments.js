@@ -7,10 +7,7 @@
 // may hold a password.
 'use strict';
 
-const fs = require('node:fs');
-const path = require('node:path');
-
-const { expoEnv } = require('./expo_env');
+const { readEnvFiles } = require('./expo_env');
 
 // An assignment as the parser reads it; a byte-order mark before the first one counts as space.
 const LINE = /^[\s\uFEFF]*(?:export\s+)?([\w.-]+)\s*=(.*)$/;
@@ -42,22 +39,13 @@ function cutByComment(text, names) {
  * @returns {string[]}
  */
 function envFileComments(projectRoot, names) {
-  return expoEnv()
-    .getEnvFiles({ silent: true })
-    .flatMap((file) => {
-      /** @type {string} */
-      let text;
-      try {
-        text = fs.readFileSync(path.join(projectRoot, file), 'utf8');
-      } catch {
-        return [];
-      }
-      return cutByComment(text, names).map(
-        (name) =>
-          `${name} in ${file} has a "#" that is not in quotes, and everything from it on is read as a comment, so the value is cut short: ` +
-          `put the whole value in quotes, as in ${name}="…", and a comment on a line of its own.`,
-      );
-    });
+  return readEnvFiles(projectRoot).flatMap(({ file, text }) =>
+    cutByComment(text, names).map(
+      (name) =>
+        `${name} in ${file} has a "#" that is not in quotes, and everything from it on is read as a comment, so the value is cut short: ` +
+        `put the whole value in quotes, as in ${name}="…", and a comment on a line of its own.`,
+    ),
+  );
 }
 
 module.exports = { cutByComment, envFileComments };

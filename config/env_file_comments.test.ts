@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { cutByComment, envFileComments } from './env_file_comments';
+import { envFolder } from './fixtures/env_folder';
 
 const ours = ['BRAND_COLOR', 'APP_NAME', 'ANDROID_UPLOAD_KEYSTORE_PASSWORD'];
 
@@ -30,21 +30,11 @@ test.each<[string, string, string[]]>([
 });
 
 describe('the .env files Expo loads', () => {
-  const given = process.env.EXPO_NO_DOTENV;
-  let folder = '';
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'env-files-'));
-    delete process.env.EXPO_NO_DOTENV;
-  });
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-    if (given === undefined) delete process.env.EXPO_NO_DOTENV;
-    else process.env.EXPO_NO_DOTENV = given;
-  });
+  const project = envFolder('env-files-');
 
   test('name the file and the variable, never the value', () => {
-    writeFileSync(join(folder, '.env'), 'APP_ENV=release\nANDROID_UPLOAD_KEYSTORE_PASSWORD=se#cret\n');
-    const problems = envFileComments(folder, ours);
+    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nANDROID_UPLOAD_KEYSTORE_PASSWORD=se#cret\n');
+    const problems = envFileComments(project(), ours);
     expect(problems).toEqual([
       'ANDROID_UPLOAD_KEYSTORE_PASSWORD in .env has a "#" that is not in quotes, and everything from it on is read as a comment, so the value is cut short: put the whole value in quotes, as in ANDROID_UPLOAD_KEYSTORE_PASSWORD="…", and a comment on a line of its own.',
     ]);
@@ -52,12 +42,12 @@ describe('the .env files Expo loads', () => {
   });
 
   test('are not read when EXPO_NO_DOTENV is set, as for the project\'s own tools', () => {
-    writeFileSync(join(folder, '.env'), 'BRAND_COLOR=#e0a21b\n');
+    writeFileSync(join(project(), '.env'), 'BRAND_COLOR=#e0a21b\n');
     process.env.EXPO_NO_DOTENV = '1';
-    expect(envFileComments(folder, ours)).toEqual([]);
+    expect(envFileComments(project(), ours)).toEqual([]);
   });
 
   test('may be absent', () => {
-    expect(envFileComments(folder, ours)).toEqual([]);
+    expect(envFileComments(project(), ours)).toEqual([]);
   });
 });

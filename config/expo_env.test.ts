@@ -1,25 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withEnvFiles, withoutByteOrderMark } from './expo_env';
+import { envFolder } from './fixtures/env_folder';
 
 describe('a .env saved with a byte-order mark', () => {
-  const given = process.env.EXPO_NO_DOTENV;
-  let folder = '';
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'env-bom-'));
-    delete process.env.EXPO_NO_DOTENV;
-  });
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-    if (given === undefined) delete process.env.EXPO_NO_DOTENV;
-    else process.env.EXPO_NO_DOTENV = given;
-  });
+  const project = envFolder('env-bom-');
 
   test('is read past: its first variable is set', () => {
-    writeFileSync(join(folder, '.env'), '\uFEFFAPP_ENV=release\nAPP_NAME="Starburst #1"\n');
-    const env = withEnvFiles(folder, {});
+    writeFileSync(join(project(), '.env'), '\uFEFFAPP_ENV=release\nAPP_NAME="Starburst #1"\n');
+    const env = withEnvFiles(project(), {});
     expect(env.APP_ENV).toBe('release');
     expect(env.APP_NAME).toBe('Starburst #1');
     expect(Object.keys(env).filter((name) => name.startsWith('\uFEFF'))).toEqual([]);
@@ -32,4 +22,31 @@ test.each<[string, Record<string, string>, Record<string, string>]>([
   ['other names as they are', { PATH: '/bin' }, { PATH: '/bin' }],
 ])('the environment: %s', (_, env, expected) => {
   expect(withoutByteOrderMark(env)).toEqual(expected);
+});
+
+describe('.env files as an operator saves them', () => {
+  const project = envFolder('env-files-');
+
+  test.each<[string, string]>([
+    ['a byte-order mark before a comment (.env.example copied in Notepad)', '\uFEFF# Build settings\nAPP_ENV=release\nAPP_NAME=Starburst\n'],
+    ['a byte-order mark before a comment, with CRLF line ends', '\uFEFF# Build settings\r\n\r\nAPP_ENV=release\r\nAPP_NAME=Starburst\r\n'],
+    ['a byte-order mark before a variable, with CRLF line ends', '\uFEFFAPP_ENV=release\r\nAPP_NAME=Starburst\r\n'],
+    ['CRLF line ends alone', '# Build settings\r\nAPP_ENV=release\r\nAPP_NAME=Starburst\r\n'],
+  ])('%s: every variable is read', (_, text) => {
+    writeFileSync(join(project(), '.env'), text);
+    const env = withEnvFiles(project(), {});
+    expect(env).toEqual({ APP_ENV: 'release', APP_NAME: 'Starburst' });
+  });
+
+  test('the environment wins over .env, and an empty value in the environment still counts as set there', () => {
+    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nAPP_NAME=FromFile\nGAME_URL=https://games.example.org/game/x\n');
+    const env = withEnvFiles(project(), { APP_NAME: 'FromEnvironment', GAME_URL: '' });
+    expect(env).toEqual({ APP_ENV: 'release', APP_NAME: 'FromEnvironment', GAME_URL: '' });
+  });
+
+  test("the mode's file (.env.test under Jest) wins over .env, and a reference reads the value before it", () => {
+    writeFileSync(join(project(), '.env'), 'APP_ENV=development\nAPP_SLUG=star\n');
+    writeFileSync(join(project(), '.env.test'), 'APP_ENV=release\nAPP_NAME=${APP_SLUG}-local\n');
+    expect(withEnvFiles(project(), {})).toEqual({ APP_ENV: 'release', APP_SLUG: 'star', APP_NAME: 'star-local' });
+  });
 });

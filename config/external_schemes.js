@@ -41,13 +41,15 @@ function schemeProblem(scheme) {
  * Reads the setting. Unset or blank means the default list; otherwise the list replaces it,
  * lower-cased and without repeats.
  * @param {string | undefined} value
- * @returns {{ schemes: string[] } | { error: string }}
+ * @returns {{ schemes: string[] } | { error: string, problem: string }} the error in full, and the
+ *   problem alone (which part is wrong)
  */
 function parseExternalSchemes(value) {
   if (value === undefined || value.trim() === '') return { schemes: [...DEFAULT_EXTERNAL_SCHEMES] };
   /** @param {string} problem */
   const refused = (problem) => ({
     error: `${SETTING}=${shown(value)} is not valid: ${problem}. Expected ${EXPECTED_FORM}.`,
+    problem,
   });
   /** @type {string[]} */
   const schemes = [];

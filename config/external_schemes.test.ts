@@ -37,7 +37,7 @@ test.each([
   [Array.from({ length: 33 }, (_, index) => `s${index}`).join(','), 'it lists 33 schemes'],
 ])('%j is refused, naming the setting, its value and the expected form', (value, problem) => {
   const result = parseExternalSchemes(value);
-  expect(result).toEqual({ error: expect.stringContaining(problem) });
+  expect(result).toEqual({ error: expect.stringContaining(problem), problem: expect.stringContaining(problem) });
   const { error } = result as { error: string };
   expect(error).toContain(`EXTERNAL_SCHEMES=${JSON.stringify(value.length > 80 ? `${value.slice(0, 80)}…` : value)}`);
   expect(error).toContain('comma-separated list of at most 32 URL schemes');

@@ -1,12 +1,7 @@
+import { releaseEnv } from './fixtures/release_env';
 import { readSettings } from './settings';
 
-const release = {
-  APP_ENV: 'release',
-  ANDROID_APPLICATION_ID: 'org.stargames.catcher',
-  GAME_URL: 'https://games.example.org/game/star-catcher',
-  SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
-  ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-};
+const release = releaseEnv;
 const development = { APP_ENV: 'development' };
 
 // The value given (undefined: not set), and the setting read, or the refusal.

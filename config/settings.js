@@ -4,7 +4,7 @@
 'use strict';
 
 const checks = require('./checks');
-const { parseExternalSchemes } = require('./external_schemes');
+const { EXPECTED_FORM, parseExternalSchemes } = require('./external_schemes');
 const { nearMisses } = require('./near_miss');
 const { OPTIONS, OPTION_DEFAULTS, checkChoice } = require('./operator_options');
 const { PREVIEW_VARIABLES, SIGNING_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES } = require('./other_variables');
@@ -61,7 +61,7 @@ const DEMO_VALUES = { ...DEMO, ...OPTION_DEFAULTS };
  * }>}
  */
 const SETTINGS = [
-  { key: 'appName', variable: 'APP_NAME', requiredInRelease: false, check: checks.checkAppName },
+  { key: 'appName', variable: 'APP_NAME', requiredInRelease: true, check: checks.checkAppName },
   {
     key: 'applicationId',
     variable: 'ANDROID_APPLICATION_ID',
@@ -78,11 +78,11 @@ const SETTINGS = [
   { key: 'gameUrl', variable: 'GAME_URL', requiredInRelease: true, check: checks.checkGameUrl },
   { key: 'supportLink', variable: 'SUPPORT_LINK', requiredInRelease: true, check: checks.checkSupportLink },
   { key: 'pushAppId', variable: 'ONESIGNAL_APP_ID', requiredInRelease: true, check: checks.checkPushAppId },
-  { key: 'appSlug', variable: 'APP_SLUG', requiredInRelease: false, check: checks.checkSlug },
+  { key: 'appSlug', variable: 'APP_SLUG', requiredInRelease: true, check: checks.checkSlug },
   // No demo value: without one, EAS commands ask for `eas init` and local builds need none.
   { key: 'easProjectId', variable: 'EAS_PROJECT_ID', requiredInRelease: false, check: checks.checkEasProjectId },
-  { key: 'brandColor', variable: 'BRAND_COLOR', requiredInRelease: false, check: checks.checkBrandColor },
-  { key: 'appDescription', variable: 'APP_DESCRIPTION', requiredInRelease: false, check: checks.checkDescription },
+  { key: 'brandColor', variable: 'BRAND_COLOR', requiredInRelease: true, check: checks.checkBrandColor },
+  { key: 'appDescription', variable: 'APP_DESCRIPTION', requiredInRelease: true, check: checks.checkDescription },
   ...OPTIONS.map(({ key, variable, choices }) => ({ key, variable, requiredInRelease: false, check: checkChoice(choices) })),
 ];
 
@@ -119,9 +119,33 @@ const PROJECT_VARIABLES = Object.freeze([
 /** @param {unknown} value */
 const quote = (value) => JSON.stringify(value);
 
-// The demo values in another case, with a trailing slash or a query, are still the demo values.
+// The demo values in another case or with spaces around, and the demo's links with a trailing
+// slash, a query or a fragment, are still the demo values.
 /** @param {string} text */
-const demoForm = (text) => text.toLowerCase().replace(/[?#].*$/, '').replace(/\/+$/, '');
+const demoForm = (text) => {
+  const lower = text.trim().toLowerCase();
+  return /^https?:/.test(lower) ? lower.replace(/[?#].*$/, '').replace(/\/+$/, '') : lower;
+};
+
+/**
+ * @param {string} key a setting's name in Settings
+ * @param {string} text
+ */
+const isDemoValue = (key, text) => DEMO_VALUES[key] !== undefined && demoForm(text) === demoForm(DEMO_VALUES[key] ?? '');
+
+/**
+ * The variables of a development build that take the demo's value, set or not: what would
+ * show the demo's name, colour or pages on a phone.
+ * @param {Environment} env
+ * @returns {string[]}
+ */
+function demoVariables(env) {
+  return SETTINGS.filter(({ key, variable, requiredInRelease }) => {
+    if (!requiredInRelease) return false;
+    const text = read(env, variable);
+    return text === undefined || isDemoValue(key, text);
+  }).map(({ variable }) => variable);
+}
 
 /**
  * @param {Environment} env
@@ -134,10 +158,42 @@ function read(env, name) {
 }
 
 /**
+ * How a refusal names a value: as it stands, or, for commands whose output others may read (a
+ * CI log, a shared terminal), by its variable alone; a game URL may carry a token.
+ * @typedef {'shown' | 'hidden'} ValueDisplay
+ */
+
+/**
+ * The problem with the parts of the value it quotes left out (a host, a path, a scheme), the
+ * characters it names as such ("_", "/") kept.
+ * @param {string} problem
+ * @param {string} text the value
+ */
+function withoutValueParts(problem, text) {
+  return problem.replace(/"(?:[^"\\]|\\.)*"/g, (quoted) => {
+    /** @type {unknown} */
+    let inner;
+    try {
+      inner = JSON.parse(quoted);
+    } catch {
+      return '(hidden)';
+    }
+    const part = String(inner).toLowerCase();
+    return part.length > 1 && text.toLowerCase().includes(part) ? '(hidden)' : quoted;
+  });
+}
+
+/**
  * @param {Environment} env
+ * @param {{ values?: ValueDisplay }} [options]
  * @returns {SettingsResult}
  */
-function readSettings(env) {
+function readSettings(env, { values: display = 'shown' } = {}) {
+  /** @param {string} variable @param {string} text */
+  const named = (variable, text) => (display === 'shown' ? `${variable} is ${quote(text)}` : `${variable} is set`);
+  /** @param {string} problem @param {string} text */
+  const part = (problem, text) => (display === 'shown' ? problem : withoutValueParts(problem, text));
+
   /** @type {string[]} */
   const problems = nearMisses(Object.keys(env), PROJECT_VARIABLES).map(
     ({ name, meant }) => `${name} is set, which is not a variable of this project: did you mean ${meant}?`,
@@ -150,7 +206,7 @@ function readSettings(env) {
   }
   const checkedKind = checks.checkBuildKind(kindText);
   if (!checkedKind.ok) {
-    problems.push(`${BUILD_KIND} is ${quote(kindText)}: expected ${checkedKind.expected}.`);
+    problems.push(`${named(BUILD_KIND, kindText)}: expected ${checkedKind.expected}.`);
     return { ok: false, problems };
   }
   const kind = checkedKind.value;
@@ -169,16 +225,18 @@ function readSettings(env) {
     }
     const checked = setting.check(text, kind);
     if (!checked.ok) {
-      const wrong = checked.problem === undefined ? '' : `${checked.problem}; `;
-      problems.push(`${setting.variable} is ${quote(text)}: ${wrong}expected ${checked.expected}.`);
-    } else if (kind === 'release' && setting.requiredInRelease && demoForm(text) === demoForm(DEMO_VALUES[setting.key] ?? '')) {
-      problems.push(`${setting.variable} is ${quote(text)}, the demo value: a release build needs its own.`);
+      const wrong = checked.problem === undefined ? '' : `${part(checked.problem, text)}; `;
+      problems.push(`${named(setting.variable, text)}: ${wrong}expected ${checked.expected}.`);
+    } else if (kind === 'release' && setting.requiredInRelease && isDemoValue(setting.key, text)) {
+      problems.push(`${named(setting.variable, text)}, the demo value: a release build needs its own.`);
     }
     values[setting.key] = text;
   }
 
   const schemes = parseExternalSchemes(env[EXTERNAL_SCHEMES]);
-  if ('error' in schemes) problems.push(schemes.error);
+  if ('error' in schemes) {
+    problems.push(display === 'shown' ? schemes.error : `${EXTERNAL_SCHEMES} is set, but ${part(schemes.problem, env[EXTERNAL_SCHEMES] ?? '')}. Expected ${EXPECTED_FORM}.`);
+  }
 
   if (problems.length > 0 || !('schemes' in schemes)) return { ok: false, problems };
   return {
@@ -205,4 +263,4 @@ function readSettings(env) {
   };
 }
 
-module.exports = { readSettings, DEMO, SETTING_VARIABLES, PROJECT_VARIABLES, VARIABLE_OF };
+module.exports = { readSettings, demoVariables, DEMO, SETTING_VARIABLES, PROJECT_VARIABLES, VARIABLE_OF };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO, PROJECT_VARIABLES, readSettings, SETTING_VARIABLES } from './settings';
+import { DEMO, demoVariables, PROJECT_VARIABLES, readSettings, SETTING_VARIABLES } from './settings';
 import { developmentEnvironment } from './tool_environment';
 
 const release = {
@@ -10,6 +10,10 @@ const release = {
   GAME_URL: 'https://games.example.org/game/star-catcher',
   SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
   ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
+  APP_NAME: 'Star Catcher Pro',
+  APP_SLUG: 'star-catcher-pro',
+  BRAND_COLOR: '#E0A21B',
+  APP_DESCRIPTION: 'Catch every falling star.',
 };
 
 test('a development build with nothing else set runs on the demo values', () => {
@@ -85,10 +89,14 @@ test.each<[string, Record<string, string>, string[]]>([
     'a release build with nothing set',
     { APP_ENV: 'release' },
     [
+      'APP_NAME is not set: a release build needs 1 to 30 characters',
       'ANDROID_APPLICATION_ID is not set: a release build needs a Java package name',
       'GAME_URL is not set: a release build needs an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.example.org.',
       'SUPPORT_LINK is not set: a release build needs https://t.me/<bot user name>',
       'ONESIGNAL_APP_ID is not set: a release build needs a UUID in lower case',
+      'APP_SLUG is not set: a release build needs 1 to 64 lower-case letters',
+      'BRAND_COLOR is not set: a release build needs an opaque colour as # and six hexadecimal digits',
+      'APP_DESCRIPTION is not set: a release build needs 1 to 80 characters',
     ],
   ],
   [
@@ -108,6 +116,16 @@ test.each<[string, Record<string, string>, string[]]>([
   ['no build kind', {}, ['APP_ENV is not set: expected "release" (a build that leaves the team: its own values, no demo ones) or "development" (the demo values fill in what is not set).']],
   ['no build kind, whatever else is set', { ...release, APP_ENV: '' }, ['APP_ENV is not set: expected "release"']],
   ['an unknown build kind', { APP_ENV: 'production' }, ['APP_ENV is "production": expected "release" (a build that leaves the team']],
+  [
+    "a release build on the demo's name, slug, colour and description, named all at once",
+    { ...release, APP_NAME: 'star catcher', APP_SLUG: DEMO.appSlug, BRAND_COLOR: '#0B1030', APP_DESCRIPTION: DEMO.appDescription },
+    [
+      'APP_NAME is "star catcher", the demo value: a release build needs its own.',
+      'APP_SLUG is "game-shell", the demo value: a release build needs its own.',
+      'BRAND_COLOR is "#0B1030", the demo value: a release build needs its own.',
+      'APP_DESCRIPTION is "Catch the falling stars.", the demo value: a release build needs its own.',
+    ],
+  ],
   [
     'the demo values in another form',
     { ...release, SUPPORT_LINK: 'https://t.me/demosupportbot/?start=1', ANDROID_APPLICATION_ID: 'Com.Example.GameShell' },
@@ -160,6 +178,31 @@ test.each<[string, Record<string, string>, string[]]>([
   messages.forEach((message, index) => expect(problems[index]).toContain(message));
 });
 
+test.each<[string, Record<string, string>, string]>([
+  [
+    'a game URL with a password in its query',
+    { GAME_URL: 'https://games.example.org/games/star?pw=s3cret' },
+    'GAME_URL is set: the path (hidden) is not /game/<name>, the name 1 to 128 letters, digits, ".", "_", "~" or "-" (optionally a "/" after it); expected',
+  ],
+  ['a host that is no DNS name', { GAME_URL: 'https://games_example.org/game/x?pw=s3cret' }, 'GAME_URL is set: the host (hidden) is not a DNS name'],
+  ["the demo's support link", { SUPPORT_LINK: `${DEMO.supportLink}?start=s3cret` }, 'SUPPORT_LINK is set, the demo value: a release build needs its own.'],
+  ['an in-view scheme', { EXTERNAL_SCHEMES: 'tg,https,s3cret!' }, 'EXTERNAL_SCHEMES is set, but (hidden) links stay in the web view. Expected a comma-separated list'],
+  ['an unknown build kind', { APP_ENV: 's3cret' }, 'APP_ENV is set: expected "release"'],
+])('with values hidden, %s is refused by its variable and the part that is wrong, without the value', (_, changes, message) => {
+  const result = readSettings({ ...release, ...changes }, { values: 'hidden' });
+  const problems = result.ok ? [] : result.problems;
+  expect(problems).toEqual([expect.stringContaining(message)]);
+  expect(problems.join('\n')).not.toMatch(/s3cret|games_example|\/games\/star|DemoSupportBot/);
+});
+
+test.each<[string, Record<string, string>, string[]]>([
+  ['nothing set', {}, ['APP_NAME', 'ANDROID_APPLICATION_ID', 'GAME_URL', 'SUPPORT_LINK', 'ONESIGNAL_APP_ID', 'APP_SLUG', 'BRAND_COLOR', 'APP_DESCRIPTION']],
+  ['every value of its own', release, []],
+  ['the demo name typed in, the rest its own', { ...release, APP_NAME: DEMO.appName }, ['APP_NAME']],
+])('a development build with %s names the variables on demo values', (_, env, names) => {
+  expect(demoVariables({ ...env, APP_ENV: 'development' })).toEqual(names);
+});
+
 test.each([
   'https://games.example.org/game/star-catcher?lang=en&aff=studio_42',
   'https://games.example.org/game/star-catcher/?ref=app#lobby',
@@ -207,7 +250,13 @@ test('the project variables include those the Gradle run, the preview, EAS submi
 test('the tools run a development build without the operator\'s settings or .env', () => {
   const operator = { PATH: '/bin', APP_ENV: 'release', GAME_URL: 'https://games.example.org/game/x', SUPPORT_LINK: 'https://t.me/OwnBot' };
   const env = developmentEnvironment(operator, { GAME_URL: 'http://localhost:9000/game/star-catcher/' });
-  expect(env).toEqual({ PATH: '/bin', APP_ENV: 'development', EXPO_NO_DOTENV: '1', GAME_URL: 'http://localhost:9000/game/star-catcher/' });
+  expect(env).toEqual({
+    PATH: '/bin',
+    APP_ENV: 'development',
+    EXPO_NO_DOTENV: '1',
+    GAME_SHELL_DEMO_NOTICE: 'shown',
+    GAME_URL: 'http://localhost:9000/game/star-catcher/',
+  });
   expect(SETTING_VARIABLES).toEqual(expect.arrayContaining(['APP_ENV', 'GAME_URL', 'SUPPORT_LINK', 'EXTERNAL_SCHEMES', 'GOOGLE_SERVICES_FILE']));
   expect(readSettings(env).ok).toBe(true);
 });

@@ -4,6 +4,7 @@
 // operator's build settings, so a release configuration in place changes nothing for them.
 'use strict';
 
+const { NOTICE_SHOWN } = require('./other_variables');
 const { SETTING_VARIABLES } = require('./settings');
 
 /**
@@ -15,7 +16,8 @@ function developmentEnvironment(env, settings = {}) {
   /** @type {Record<string, string | undefined>} */
   const result = { ...env };
   for (const name of SETTING_VARIABLES) delete result[name];
-  return { ...result, EXPO_NO_DOTENV: '1', APP_ENV: 'development', ...settings };
+  // The demo values are the point here: no notice of them.
+  return { ...result, EXPO_NO_DOTENV: '1', APP_ENV: 'development', [NOTICE_SHOWN]: 'shown', ...settings };
 }
 
 module.exports = { developmentEnvironment };

@@ -165,7 +165,7 @@ describe('manifest', () => {
     assert.equal(application.$['android:appCategory'], 'game');
     assert.equal(activity.$['android:screenOrientation'], 'sensorPortrait');
     assert.equal(application.$['android:label'], '@string/app_name');
-    assert.match(read('app/src/main/res/values/strings.xml'), /<string name="app_name">Star Catcher<\/string>/);
+    assert.match(read('app/src/main/res/values/strings.xml'), /<string name="app_name">Stargames Catcher<\/string>/);
   });
 
   test('the launcher activity belongs to no task by name, so no other app can join its task', async () => {
@@ -185,6 +185,18 @@ describe('manifest', () => {
     assert.match(debug?.$['tools:replace'] ?? '', /android:usesCleartextTraffic/);
   });
 
+  test('a prebuild over an existing android/ writes the queries a fresh one does, without the schemes removed', async () => {
+    const game = copyProject();
+    assert.equal(prebuild({ ...sample, EXTERNAL_SCHEMES: 'tg,viber,market' }, game).status, 0);
+    const again = expo(['prebuild', '--platform', 'android', '--no-install'], { ...sample, EXTERNAL_SCHEMES: 'tg,whatsapp' }, game);
+    assert.equal(again.status, 0, again.stderr);
+    const android = await AndroidConfig.Manifest.readAndroidManifestAsync(join(game, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+    const schemes = (android.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+    assert.deepEqual(schemes, ['https', 'http', 'tg', 'whatsapp']);
+  });
+
   test('queries declare a VIEW intent for https, http and each external scheme', async () => {
     const { manifest: root } = await manifest('main');
     const intents = (root.queries ?? []).flatMap((query) => query.intent ?? []);
@@ -195,9 +207,9 @@ describe('manifest', () => {
   });
 });
 
-test('light appearance, and a navy splash screen with the app icon', () => {
+test('light appearance, and a splash screen in the brand colour with the app icon', () => {
   assert.match(read('app/src/main/res/values/strings.xml'), /expo_system_ui_user_interface_style[^>]*>light</);
-  assert.match(read('app/src/main/res/values/colors.xml'), /<color name="splashscreen_background">#0b1030<\/color>/);
+  assert.match(read('app/src/main/res/values/colors.xml'), /<color name="splashscreen_background">#12355b<\/color>/);
   assert.match(read('app/src/main/res/values/styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/);
 });
 
@@ -208,7 +220,7 @@ test('push notifications carry the small icon at every density, tinted in the br
     assert.equal(icon.readUInt32BE(16), size, density);
     assert.equal(icon.readUInt32BE(20), size, density);
   }
-  assert.match(read('app/src/main/res/values/strings.xml'), /<string name="onesignal_notification_accent_color">FF0B1030<\/string>/);
+  assert.match(read('app/src/main/res/values/strings.xml'), /<string name="onesignal_notification_accent_color">FF12355B<\/string>/);
 });
 
 test('the launcher icon carries a monochrome layer for Android 13+ themed icons', () => {
@@ -230,7 +242,7 @@ test('the Firebase and push plugins are part of the release configuration', () =
       {
         mode: 'production',
         smallIcons: ['./assets/notification-icon.png'],
-        smallIconAccentColor: '#0b1030',
+        smallIconAccentColor: '#12355b',
       },
     ],
   );
@@ -248,7 +260,7 @@ test('the app is for Android and the web, under the EAS project the settings nam
   assert.equal(config.slug, 'star-catcher');
   assert.deepEqual(config.extra.eas, { projectId: '6b0f5d2e-1c3a-4e8f-9a7b-2d4c6e8f0a1b' });
   const withoutProject = JSON.parse(expo(['config', '--json'], sample).stdout);
-  assert.equal(withoutProject.slug, 'game-shell');
+  assert.equal(withoutProject.slug, 'stargames-catcher');
   assert.equal(withoutProject.extra.eas, undefined);
 });
 
@@ -476,6 +488,18 @@ describe('refusals', () => {
     const marked = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
     assert.equal(marked.status, 0, marked.stderr);
     assert.equal(JSON.parse(marked.stdout).name, 'Starburst #1');
+
+    // .env.example copied and saved in Notepad: a byte-order mark before its first comment, CRLF.
+    writeFileSync(join(project, '.env'), '\uFEFF# Build settings\r\nAPP_ENV=development\r\nAPP_NAME=Starburst\r\n');
+    const copied = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(copied.status, 0, copied.stderr);
+    assert.equal(JSON.parse(copied.stdout).name, 'Starburst');
+
+    writeFileSync(join(project, '.env'), 'APP_ENV=development\nAPP_NAME=Starburst\nAPP_NAME=Starburst Staging\n');
+    const twice = spawnSync(process.execPath, ['-e', read], { cwd: project, env, encoding: 'utf8' });
+    assert.equal(twice.status, 1);
+    assert.match(twice.stderr, /APP_NAME is set twice in \.env, on lines 2 and 3/);
+    assert.doesNotMatch(twice.stderr, /Staging/);
   });
 
   test('a near miss of a variable stops the command with "did you mean"', () => {

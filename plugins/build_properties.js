@@ -13,7 +13,7 @@
  * @returns {Parameters<typeof import('expo-build-properties').withBuildProperties>[1]}
  */
 function buildProperties({ externalSchemes }) {
-  const schemes = [...new Set(['http', ...externalSchemes])];
+  const schemes = addedSchemes(externalSchemes);
   return {
     android: {
       buildArchs: ['arm64-v8a'],
@@ -27,4 +27,20 @@ function buildProperties({ externalSchemes }) {
   };
 }
 
-module.exports = { buildProperties };
+/**
+ * The schemes whose link queries are added to the template's https one.
+ * @param {readonly string[]} externalSchemes
+ */
+function addedSchemes(externalSchemes) {
+  return [...new Set(['http', ...externalSchemes])];
+}
+
+/**
+ * Every scheme the manifest queries links for: the template's https, and those added.
+ * @param {{ externalSchemes: readonly string[] }} settings
+ */
+function queriedSchemes({ externalSchemes }) {
+  return ['https', ...addedSchemes(externalSchemes)];
+}
+
+module.exports = { buildProperties, queriedSchemes };

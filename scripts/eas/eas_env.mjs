@@ -1,11 +1,14 @@
-// Puts the build settings into every EAS environment a build profile of eas.json builds in, so
-// that a build on EAS, which never sees the git-ignored .env and google-services.json, has them:
+// Makes every EAS environment a build profile of eas.json builds in hold the build settings as
+// they are here, so that a build on EAS, which never sees the git-ignored .env and
+// google-services.json, has them: each setting given is set, each one EAS holds that is no longer
+// given is deleted.
 //
-//   npm run eas:env               set them (eas-cli, logged in, after `eas init`)
-//   npm run eas:env -- --dry-run  only show what would be set, without the values
+//   npm run eas:env               set and delete them (eas-cli, logged in, after `eas init`)
+//   npm run eas:env -- --dry-run  only show what would be set and deleted, without the values
 //
 // The settings are read as the build reads them (the environment over .env) and checked as for
-// a release build before anything is sent. No value is ever printed.
+// a release build, pictures included, before anything is sent. No value is ever printed, not even
+// in a refusal: its output may end up in a CI log.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -15,12 +18,14 @@ const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(projectRoot, 'package.json'));
 const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
 const { demoFirebaseProblem } = require('./config/demo_firebase.js');
-const { envFileComments } = require('./config/env_file_comments.js');
+const { checkDemoPictures } = require('./config/demo_pictures.js');
+const { PICTURE_FILES } = require('./config/picture_files.js');
+const { envFileProblems } = require('./config/env_file_checks.js');
 const { withEnvFiles } = require('./config/expo_env.js');
 const { checkGoogleServices, readOptionalFile } = require('./config/google_services.js');
 const { formatRefusal } = require('./config/refuse_build.js');
 const { PROJECT_VARIABLES, readSettings } = require('./config/settings.js');
-const { envSetCalls, profileEnvironments, shown } = require('./scripts/eas/eas_env_plan.js');
+const { envDeleteCalls, envListArgs, envSetCalls, listedNames, profileEnvironments, shown } = require('./scripts/eas/eas_env_plan.js');
 
 // The eas-cli whose env:set this was written against (env:create is deprecated there).
 const EAS_CLI = 'eas-cli@^27.5.0';
@@ -48,8 +53,8 @@ async function main() {
 
   const values = withEnvFiles(projectRoot, process.env);
   // Checked as a release build is: the preview and production profiles build one.
-  const read = readSettings({ ...values, APP_ENV: 'release' });
-  const problems = [...envFileComments(projectRoot, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  const read = readSettings({ ...values, APP_ENV: 'release' }, { values: 'hidden' });
+  const problems = [...envFileProblems(projectRoot, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
   if (!read.ok) stop(problems);
   const { settings } = read;
   if (settings.easProjectId === undefined) problems.push('EAS_PROJECT_ID is not set: run `npx eas-cli init` and put the id it prints in .env.');
@@ -57,22 +62,58 @@ async function main() {
   const firebaseProblem =
     demoFirebaseProblem(firebaseText, settings) ?? checkGoogleServices(firebaseText, settings.googleServicesFile, settings.applicationId);
   if (firebaseProblem !== null) problems.push(firebaseProblem);
+  problems.push(...checkDemoPictures(projectRoot, { pictures: Object.values(PICTURE_FILES) }));
   const profiles = profileEnvironments(await buildProfiles());
   if ('error' in profiles) problems.push(profiles.error);
   if (problems.length > 0 || 'error' in profiles) stop(problems);
 
-  const calls = envSetCalls(values, profiles.environments, resolve(projectRoot, settings.googleServicesFile));
+  const sets = envSetCalls(values, profiles.environments, resolve(projectRoot, settings.googleServicesFile));
   console.log(`EAS environments of the build profiles: ${profiles.environments.join(', ')}.`);
-  for (const call of calls) {
+  for (const call of sets) {
     console.log(dryRun ? `npx ${EAS_CLI} ${shown(call)}` : `Setting ${call.name}…`);
-    if (dryRun) continue;
-    const result = spawnSync('npx', ['--yes', EAS_CLI, ...call.args], { cwd: projectRoot, stdio: 'inherit' });
-    if (result.status !== 0) {
-      console.error(`eas:env: eas-cli could not set ${call.name} (exit ${result.status ?? result.signal}); the variables before it are set. Run this again once it is mended.`);
-      process.exit(1);
+    if (!dryRun) easCli(call.args, `set ${call.name}`, 'the variables before it are set');
+  }
+  /** @type {string[]} */
+  const deleted = [];
+  for (const environment of profiles.environments) {
+    // Listed after the settings are set, and one environment after the other: a variable may
+    // span several environments, and deleting it in one deletes it in all.
+    const listing = easCli(envListArgs(environment), `list the variables of ${environment}`, dryRun ? 'nothing was changed' : 'the settings are set');
+    for (const call of envDeleteCalls(listedNames(listing), sets, environment)) {
+      console.log(dryRun ? `npx ${EAS_CLI} ${shown(call)}` : `Deleting ${call.name} from ${environment} (not set here)…`);
+      if (!dryRun) easCli(call.args, `delete ${call.name} from ${environment}`, 'the settings are set');
+      deleted.push(`${call.name} (${environment})`);
     }
   }
-  if (!dryRun) console.log(`Set ${calls.length} variables in ${profiles.environments.join(', ')}.`);
+  const list = deleted.join(', ');
+  if (dryRun) {
+    const deletions = deleted.length === 0 ? 'none would be deleted' : `${list} would be deleted (not set here)`;
+    console.log(`Nothing was changed (--dry-run): ${sets.length} variables would be set; ${deletions}.`);
+  } else {
+    console.log(`Set ${sets.length} variables in ${profiles.environments.join(', ')}; ${deleted.length === 0 ? 'none deleted' : `deleted ${list} (not set here)`}.`);
+  }
+}
+
+/**
+ * Runs eas-cli; its output is the listing for env:list (read for names only, never printed) and
+ * the terminal's otherwise. A failure stops the command, saying how far it got.
+ * @param {string[]} args
+ * @param {string} what
+ * @param {string} done
+ * @returns {string}
+ */
+function easCli(args, what, done) {
+  const listing = args[0] === 'env:list';
+  const result = spawnSync('npx', ['--yes', EAS_CLI, ...args], {
+    cwd: projectRoot,
+    stdio: listing ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    console.error(`eas:env: eas-cli could not ${what} (exit ${result.status ?? result.signal}); ${done}. Run this again once it is mended.`);
+    process.exit(1);
+  }
+  return listing ? (result.stdout ?? '') : '';
 }
 
 main().catch((error) => {

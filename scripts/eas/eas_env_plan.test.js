@@ -1,6 +1,6 @@
 const { expect, test } = require('@jest/globals');
 
-const { envSetCalls, profileEnvironments, shown } = require('./eas_env_plan.js');
+const { envDeleteCalls, envSetCalls, listedNames, profileEnvironments, shown } = require('./eas_env_plan.js');
 
 test.each([
   [[{ name: 'development', environment: 'development' }, { name: 'preview', environment: 'preview' }, { name: 'production', environment: 'production' }], ['development', 'preview', 'production']],
@@ -36,4 +36,22 @@ test('each setting given goes to every environment in one call, the Firebase fil
 test('a call is shown without its value', () => {
   const [call] = envSetCalls(values, ['production'], '/work/game/firebase.json');
   expect(shown(call)).toBe('env:set --name GAME_URL --value <GAME_URL> --type string --visibility plaintext --environment production --non-interactive');
+});
+
+test.each([
+  ['plain lines', 'GAME_URL=https://x\nPUSH_LINKS=game\n', ['GAME_URL', 'PUSH_LINKS']],
+  ['bold names and CRLF', '\u001b[1mPUSH_LINKS\u001b[22m=game\r\nSENTRY_AUTH_TOKEN=*****\r\n', ['PUSH_LINKS', 'SENTRY_AUTH_TOKEN']],
+  ['a value running over lines', 'APP_NAME=Star\nCatcher=x is part of it\n', ['APP_NAME', 'Catcher']],
+  ['nothing', '', []],
+])('the names of a listing with %s', (_, listing, names) => {
+  expect(listedNames(listing)).toEqual(names);
+});
+
+test('a build setting EAS holds that is not set here is deleted; others and set ones are left', () => {
+  const sets = envSetCalls(values, ['production'], '/work/game/firebase.json');
+  const calls = envDeleteCalls(['GAME_URL', 'PUSH_LINKS', 'APP_NAME', 'SENTRY_AUTH_TOKEN', 'APP_ENV', 'PUSH_LINKS'], sets, 'production');
+  expect(calls).toEqual([
+    { name: 'PUSH_LINKS', args: ['env:delete', '--variable-name', 'PUSH_LINKS', '--variable-environment', 'production', '--scope', 'project', '--non-interactive'] },
+    { name: 'APP_NAME', args: ['env:delete', '--variable-name', 'APP_NAME', '--variable-environment', 'production', '--scope', 'project', '--non-interactive'] },
+  ]);
 });

@@ -13,7 +13,9 @@
  * - 'logo': the logo trimmed, `width` wide, its own proportions;
  * - 'banner': opaque `width` × `height` on the background (or the brand colour), the logo at
  *   most `share` of the height and 80 % of the width.
- * @typedef {{ path: string, use: string } & (
+ * `shown` is the longest side, in pixels, that the picture is shown at on the densest phones
+ * (xxxhdpi, 4 px a dp) or uploaded at, which the logo should not have to be enlarged far to fill.
+ * @typedef {{ path: string, use: string, shown: number } & (
  *   | { fit: 'on-brand' | 'silhouette', size: number, share: number }
  *   | { fit: 'transparent' | 'masked-silhouette', size: number, circle: number }
  *   | { fit: 'logo', width: number }
@@ -23,7 +25,8 @@
 
 /** @type {readonly Picture[]} */
 const PICTURES = Object.freeze([
-  { path: 'assets/icon.png', use: 'launcher icon', fit: 'on-brand', size: 1024, share: 0.8 },
+  // The legacy launcher icon, 48 dp (@expo/prebuild-config, withAndroidIcons: 192 px at xxxhdpi).
+  { path: 'assets/icon.png', use: 'launcher icon', fit: 'on-brand', size: 1024, share: 0.8, shown: 192 },
   // Launchers mask the 108 dp foreground to shapes of their own; a 66 dp circle always shows.
   {
     path: 'assets/adaptive-icon.png',
@@ -31,12 +34,15 @@ const PICTURES = Object.freeze([
     fit: 'transparent',
     size: 1024,
     circle: 66 / 108,
+    // 108 dp: 432 px at xxxhdpi.
+    shown: 432,
   },
   // Shown 200 dp wide on a 288 dp splash icon, which Android 12+ masks to a 192 dp circle.
-  { path: 'assets/splash-icon.png', use: 'splash screen', fit: 'transparent', size: 1024, circle: 192 / 200 },
+  // expo-splash-screen writes it 200 dp × 4 = 800 px wide at xxxhdpi (withAndroidSplashImages).
+  { path: 'assets/splash-icon.png', use: 'splash screen', fit: 'transparent', size: 1024, circle: 192 / 200, shown: 800 },
   // Status-bar icons are 24 dp with 2 dp of padding; Android draws only their alpha. 96 px is
   // the xxxhdpi size, scaled down for the other densities.
-  { path: 'assets/notification-icon.png', use: 'notification icon', fit: 'silhouette', size: 96, share: 20 / 24 },
+  { path: 'assets/notification-icon.png', use: 'notification icon', fit: 'silhouette', size: 96, share: 20 / 24, shown: 96 },
   // Android 13+ tints this layer in the wallpaper's colours (themed icons): only its alpha counts,
   // masked like the foreground.
   {
@@ -45,12 +51,13 @@ const PICTURES = Object.freeze([
     fit: 'masked-silhouette',
     size: 1024,
     circle: 66 / 108,
+    shown: 432,
   },
-  { path: 'assets/favicon.png', use: 'favicon', fit: 'on-brand', size: 48, share: 0.92 },
-  { path: 'public/icons/icon-192.png', use: 'web app icon', fit: 'on-brand', size: 192, share: 0.8 },
-  { path: 'public/icons/icon-512.png', use: 'web app icon', fit: 'on-brand', size: 512, share: 0.8 },
+  { path: 'assets/favicon.png', use: 'favicon', fit: 'on-brand', size: 48, share: 0.92, shown: 48 },
+  { path: 'public/icons/icon-192.png', use: 'web app icon', fit: 'on-brand', size: 192, share: 0.8, shown: 192 },
+  { path: 'public/icons/icon-512.png', use: 'web app icon', fit: 'on-brand', size: 512, share: 0.8, shown: 512 },
   // The loading cover shows it 200 dp wide: three times that is sharp on every phone.
-  { path: 'assets/images/logo.png', use: 'loading cover logo', fit: 'logo', width: 600 },
+  { path: 'assets/images/logo.png', use: 'loading cover logo', fit: 'logo', width: 600, shown: 600 },
 ]);
 
 // What the Play Console asks for in the store listing, uploaded by hand and never packaged: the
@@ -58,7 +65,7 @@ const PICTURES = Object.freeze([
 const STORE_FOLDER = 'store-listing';
 /** @type {readonly Picture[]} */
 const STORE_PICTURES = Object.freeze([
-  { path: `${STORE_FOLDER}/play-icon.png`, use: 'Play listing icon', fit: 'on-brand', size: 512, share: 0.8 },
+  { path: `${STORE_FOLDER}/play-icon.png`, use: 'Play listing icon', fit: 'on-brand', size: 512, share: 0.8, shown: 512 },
   {
     path: `${STORE_FOLDER}/feature-graphic.png`,
     use: 'Play feature graphic',
@@ -66,6 +73,7 @@ const STORE_PICTURES = Object.freeze([
     width: 1024,
     height: 500,
     share: 0.6,
+    shown: 1024,
   },
 ]);
 
@@ -96,6 +104,47 @@ function fittedSize(content, picture) {
   };
 }
 
+// A logo enlarged by more than this to fill a picture turns visibly soft.
+const ENLARGEMENT_MAX = 1.25;
+
+/**
+ * How many times the logo's drawn part is enlarged where the picture is shown.
+ * @param {{ width: number, height: number }} content the logo with its margins trimmed
+ * @param {Picture} picture
+ */
+function enlargement(content, picture) {
+  const fitted = fittedSize(content, picture);
+  const side = 'size' in picture ? picture.size : picture.width;
+  return (Math.max(fitted.width / content.width, fitted.height / content.height) * picture.shown) / side;
+}
+
+/**
+ * The picture that enlarges the logo most, when any enlarges it past ENLARGEMENT_MAX, and the
+ * smallest drawn part that would do for all of them.
+ * @param {{ width: number, height: number }} content
+ * @param {readonly Picture[]} pictures
+ * @returns {{ picture: Picture, times: number, needed: { width: number, height: number } } | null}
+ */
+function mostEnlarged(content, pictures) {
+  const [worst] = pictures
+    .map((picture) => ({ picture, times: enlargement(content, picture) }))
+    .sort((a, b) => b.times - a.times);
+  if (worst === undefined || worst.times <= ENLARGEMENT_MAX) return null;
+  const scale = worst.times / ENLARGEMENT_MAX;
+  return { ...worst, needed: { width: Math.ceil(content.width * scale), height: Math.ceil(content.height * scale) } };
+}
+
+// The loading cover fills the screen: a common full-HD+ phone's, portrait.
+const COVER_SCREEN = Object.freeze({ width: 1080, height: 2400 });
+
+/**
+ * How many times a background is enlarged to cover the screen.
+ * @param {{ width: number, height: number }} size
+ */
+function coverEnlargement({ width, height }) {
+  return Math.max(COVER_SCREEN.width / width, COVER_SCREEN.height / height);
+}
+
 /**
  * The background's size: its own proportions, the longer side at most BACKGROUND.longest.
  * @param {{ width: number, height: number }} size
@@ -106,18 +155,22 @@ function backgroundSize({ width, height }) {
 }
 
 const USAGE =
-  'usage: npm run pictures -- <square logo> [--background <picture>] [--notification-icon <picture>]';
+  'usage: npm run pictures -- <square logo> [--background <picture>] [--notification-icon <picture>] [--plate]';
 
 // The options that take a picture, and the key each is read into.
 const OPTIONS = Object.freeze({ '--background': 'background', '--notification-icon': 'notificationIcon' });
+// The switch that draws the logo on a disc of its own, for a logo that does not stand out from
+// the brand colour.
+const PLATE = '--plate';
 
 /**
- * The command line: one logo, optionally a background and a picture for the status-bar icon.
+ * The command line: one logo, optionally a background, a picture for the status-bar icon and
+ * the plate switch.
  * npm takes options given without `--` before them for its own and passes only their values on
  * (setting npm_config_<option> instead), which `npmOptions` names when it happened.
  * @param {readonly string[]} args
  * @param {readonly string[]} [npmOptions] the options of ours that npm took, as `--name`
- * @returns {{ logo: string, background: string | undefined, notificationIcon: string | undefined } | { error: string }}
+ * @returns {{ logo: string, background: string | undefined, notificationIcon: string | undefined, plate: boolean } | { error: string }}
  */
 function parsePictureArgs(args, npmOptions = []) {
   if (npmOptions.length > 0) {
@@ -129,8 +182,14 @@ function parsePictureArgs(args, npmOptions = []) {
   const positional = [];
   /** @type {Record<string, string | undefined>} */
   const given = {};
+  let plate = false;
   for (let index = 0; index < args.length; index++) {
     const arg = args[index] ?? '';
+    if (arg === PLATE) {
+      if (plate) return { error: `${arg} is given twice. ${USAGE}` };
+      plate = true;
+      continue;
+    }
     const key = Object.hasOwn(OPTIONS, arg) ? OPTIONS[/** @type {keyof typeof OPTIONS} */ (arg)] : undefined;
     if (key !== undefined) {
       const value = args[index + 1];
@@ -147,7 +206,7 @@ function parsePictureArgs(args, npmOptions = []) {
   const [logo] = positional;
   if (logo === undefined) return { error: USAGE };
   if (positional.length > 1) return { error: `one logo only, not ${positional.length} pictures (${positional.join(', ')}). ${USAGE}` };
-  return { logo, background: given.background, notificationIcon: given.notificationIcon };
+  return { logo, background: given.background, notificationIcon: given.notificationIcon, plate };
 }
 
 /**
@@ -155,10 +214,15 @@ function parsePictureArgs(args, npmOptions = []) {
  * @param {Readonly<Record<string, string | undefined>>} env
  */
 function optionsTakenByNpm(env) {
-  return Object.keys(OPTIONS).filter((option) => env[`npm_config_${option.slice(2).replaceAll('-', '_')}`] !== undefined);
+  return [...Object.keys(OPTIONS), PLATE].filter((option) => env[`npm_config_${option.slice(2).replaceAll('-', '_')}`] !== undefined);
 }
 
 module.exports = {
+  ENLARGEMENT_MAX,
+  COVER_SCREEN,
+  enlargement,
+  mostEnlarged,
+  coverEnlargement,
   PICTURES,
   STORE_PICTURES,
   STORE_FOLDER,

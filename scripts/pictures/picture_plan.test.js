@@ -1,6 +1,15 @@
 const { expect, test } = require('@jest/globals');
 
-const { PICTURES, STORE_PICTURES, backgroundSize, fittedSize, optionsTakenByNpm, parsePictureArgs } = require('./picture_plan.js');
+const {
+  PICTURES,
+  STORE_PICTURES,
+  backgroundSize,
+  coverEnlargement,
+  fittedSize,
+  mostEnlarged,
+  optionsTakenByNpm,
+  parsePictureArgs,
+} = require('./picture_plan.js');
 
 const picture = (path) => {
   const found = [...PICTURES, ...STORE_PICTURES].find((candidate) => candidate.path === path);
@@ -58,12 +67,13 @@ test('the store listing\'s pictures stay out of what the build packages', () => 
   for (const { path } of STORE_PICTURES) expect(path).toMatch(/^store-listing\//);
 });
 
-const none = { background: undefined, notificationIcon: undefined };
+const none = { background: undefined, notificationIcon: undefined, plate: false };
 test.each([
   [['logo.png'], { ...none, logo: 'logo.png' }],
   [['logo.png', '--background', 'sky.jpg'], { ...none, logo: 'logo.png', background: 'sky.jpg' }],
   [['--background', 'sky.jpg', 'logo.png'], { ...none, logo: 'logo.png', background: 'sky.jpg' }],
   [['logo.svg', '--notification-icon', 'bell.png'], { ...none, logo: 'logo.svg', notificationIcon: 'bell.png' }],
+  [['logo.svg', '--plate'], { ...none, logo: 'logo.svg', plate: true }],
 ])('%j is read as %j', (args, parsed) => {
   expect(parsePictureArgs(args)).toEqual(parsed);
 });
@@ -76,6 +86,7 @@ test.each([
   [['logo.png', '--background', '--x'], '--background needs a picture'],
   [['logo.png', '--background', 'a.png', '--background', 'b.png'], '--background is given twice'],
   [['logo.png', '--bg', 'a.png'], '--bg is not an option'],
+  [['logo.png', '--plate', '--plate'], '--plate is given twice'],
 ])('%j is refused', (args, message) => {
   expect(parsePictureArgs(args)).toEqual({ error: expect.stringContaining(message) });
 });
@@ -86,4 +97,29 @@ test('options that npm took for its own are named, with the way to pass them', (
   expect(parsePictureArgs(['logo.png', 'sky.jpg'], taken)).toEqual({
     error: expect.stringContaining('npm took --background and --notification-icon for its own: put -- before'),
   });
+});
+
+const all = [...PICTURES, ...STORE_PICTURES];
+test.each([
+  // What a 1024 canvas with a small drawing in it comes to once trimmed.
+  [{ width: 230, height: 152 }, { use: 'splash screen', times: 2.79, needed: { width: 513, height: 339 } }],
+  [{ width: 410, height: 410 }, { use: 'loading cover logo', times: 1.46, needed: { width: 480, height: 480 } }],
+  // The edge: 1.25× is still sharp enough, a pixel less is not.
+  [{ width: 480, height: 480 }, null],
+  [{ width: 479, height: 479 }, { use: 'loading cover logo', times: 1.25, needed: { width: 480, height: 480 } }],
+  [{ width: 1024, height: 1024 }, null],
+  [{ width: 2000, height: 400 }, null],
+])('a logo drawing %j is enlarged too far by %j', (content, expected) => {
+  const worst = mostEnlarged(content, all);
+  if (expected === null) return expect(worst).toBeNull();
+  expect({ use: worst?.picture.use, times: Number(worst?.times.toFixed(2)), needed: worst?.needed }).toEqual(expected);
+});
+
+test.each([
+  [{ width: 1080, height: 2400 }, 1],
+  [{ width: 864, height: 1920 }, 1.25],
+  [{ width: 400, height: 266 }, 9.02],
+  [{ width: 2400, height: 1350 }, 1.78],
+])('a %j background covers a 1080 × 2400 screen enlarged %d×', (size, times) => {
+  expect(Number(coverEnlargement(size).toFixed(2))).toBe(times);
 });

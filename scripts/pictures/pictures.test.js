@@ -14,11 +14,13 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-// A gold disc on a transparent square, with margins for the trim to take away.
-async function logoFile(name, { opaque = false, size = 1024, height = size } = {}) {
+// A gold disc on a transparent square, with margins for the trim to take away (none when it
+// fills the square).
+async function logoFile(name, { opaque = false, size = 1024, height = size, fill = '#ffcc00', full = false } = {}) {
   const file = path.join(folder, name);
   const backdrop = opaque ? '<rect width="100%" height="100%" fill="#ffffff"/>' : '';
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${height}">${backdrop}<circle cx="${size / 2}" cy="${height / 2}" r="${Math.min(size, height) * 0.4}" fill="#ffcc00"/></svg>`;
+  const radius = Math.min(size, height) * (full ? 0.5 : 0.4);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${height}">${backdrop}<circle cx="${size / 2}" cy="${height / 2}" r="${radius}" fill="${fill}"/></svg>`;
   const image = sharp(Buffer.from(svg));
   await (name.endsWith('.jpg') ? image.jpeg() : image.png()).toFile(file);
   return file;
@@ -36,7 +38,8 @@ async function pixel(file, x, y) {
 const out = (relativePath) => path.join(folder, 'project', relativePath);
 
 test('every picture is written at its size, in the brand colour where it is opaque', async () => {
-  const logo = await logoFile('logo.png');
+  // Navy on the gold brand colour: a contrast of 6.4:1.
+  const logo = await logoFile('logo.png', { fill: '#1a1f6e' });
   const lines = await derivePictures({ logo, brandColor: '#e0a21b', root: path.join(folder, 'project') });
   expect(lines).toHaveLength(PICTURES.length + STORE_PICTURES.length + 1);
   for (const picture of [...PICTURES, ...STORE_PICTURES]) {
@@ -48,7 +51,7 @@ test('every picture is written at its size, in the brand colour where it is opaq
   expect(await sharp(out('store-listing/feature-graphic.png')).metadata()).toMatchObject({ channels: 3 });
   expect(await pixel(out('store-listing/feature-graphic.png'), 0, 0)).toEqual([0xe0, 0xa2, 0x1b, 255]);
   expect(await pixel(out('assets/icon.png'), 0, 0)).toEqual([0xe0, 0xa2, 0x1b, 255]);
-  expect(await pixel(out('assets/icon.png'), 512, 512)).toEqual([0xff, 0xcc, 0x00, 255]);
+  expect(await pixel(out('assets/icon.png'), 512, 512)).toEqual([0x1a, 0x1f, 0x6e, 255]);
   expect(await pixel(out('assets/adaptive-icon.png'), 0, 0)).toEqual([0, 0, 0, 0]);
   // The trimmed disc is as high as it is wide.
   expect(await sharp(out('assets/images/logo.png')).metadata()).toMatchObject({ width: 600, height: 600 });
@@ -128,6 +131,34 @@ test('an SVG is drawn at the size it is used, not at its nominal one', async () 
   expect(blended).toBeLessThanOrEqual(4);
 });
 
+test.each([
+  ['512 × 512, the least', { size: 512, full: true }],
+  ['1000 × 990, within 1 % of square', { size: 1000, height: 990 }],
+])('a logo of %s is taken', async (_, options) => {
+  const logo = await logoFile('logo.png', options);
+  await expect(derivePictures({ logo, brandColor: '#0b1030', root: path.join(folder, 'project') })).resolves.toHaveLength(PICTURES.length + STORE_PICTURES.length + 1);
+});
+
+test("a JPEG logo's white square is made transparent, saying so: the brand colour shows around the disc", async () => {
+  const logo = await logoFile('logo.jpg', { opaque: true });
+  const lines = await derivePictures({ logo, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(lines[0]).toBe(`${logo} is a JPEG, which has no transparency: its white square was made transparent, so the brand colour shows around the logo`);
+  // The corner of the disc's box, inside the icon's logo area: brand colour, not white.
+  expect(await pixel(out('assets/icon.png'), 160, 160)).toEqual([0x0b, 0x10, 0x30, 255]);
+  expect(await pixel(out('assets/icon.png'), 512, 512)).toEqual([0xff, 0xcc, 0x00, 255]);
+  expect((await pixel(out('assets/adaptive-icon.png'), 512 - 200, 512 - 200))[3]).toBe(0);
+});
+
+test('with --plate a logo that does not stand out is drawn on a disc of the colour it does', async () => {
+  const logo = await logoFile('black.png', { fill: '#000000' });
+  const lines = await derivePictures({ logo, brandColor: '#0b1030', plate: true, root: path.join(folder, 'project') });
+  expect(lines[0]).toBe(`${logo} is drawn on a white disc (--plate)`);
+  expect(await pixel(out('assets/icon.png'), 0, 0)).toEqual([0x0b, 0x10, 0x30, 255]);
+  expect(await pixel(out('assets/icon.png'), 512, 512)).toEqual([0, 0, 0, 255]);
+  // Between the logo's edge and the plate's.
+  expect(await pixel(out('assets/icon.png'), 512, 512 - 340)).toEqual([255, 255, 255, 255]);
+});
+
 describe('nothing is written unless every input will do', () => {
   test.each([
     ['a logo that is not square', async () => ({ logo: await logoFile('wide.png', { size: 1480, height: 855 }) }), /wide\.png is 1480×855: the logo must be square/],
@@ -141,6 +172,44 @@ describe('nothing is written unless every input will do', () => {
         return { logo: await logoFile('logo.png'), background };
       },
       /notes\.png is not a picture this tool reads/,
+    ],
+    ['a logo one pixel short of the least', async () => ({ logo: await logoFile('edge.png', { size: 511, full: true }) }), /edge\.png is 511×511: the logo needs at least 512×512 pixels/],
+    ['a logo 1.1 % off square', async () => ({ logo: await logoFile('off.png', { size: 1000, height: 989 }) }), /off\.png is 1000×989: the logo must be square/],
+    [
+      'a small drawing in a large canvas, checked once its margins are trimmed',
+      async () => {
+        const logo = path.join(folder, 'badge.png');
+        await sharp({ create: { width: 230, height: 152, channels: 4, background: '#ffcc00' } })
+          .extend({ left: 397, right: 397, top: 436, bottom: 436, background: '#00000000' })
+          .png()
+          .toFile(logo);
+        return { logo };
+      },
+      /badge\.png: what the logo draws is 230×152 pixels once its empty margins are trimmed \(of 1024×1024\), and the splash screen shows it 2\.8× enlarged, which blurs it: give a logo whose drawn part is at least 513×339 pixels/,
+    ],
+    [
+      'a black logo on the dark brand colour',
+      async () => ({ logo: await logoFile('black.png', { fill: '#000000' }) }),
+      /black\.png does not stand out from the brand colour #0b1030: half of what it draws has a contrast of 1\.1:1 or less against it \(WCAG 2 contrast ratio; 3:1 is the least for graphics\).*give --plate to draw it on a white disc, or set BRAND_COLOR to a lighter colour/,
+    ],
+    [
+      'a background smaller than the phone it covers',
+      async () => {
+        const background = path.join(folder, 'small-sky.jpg');
+        await sharp({ create: { width: 400, height: 266, channels: 3, background: '#223344' } }).jpeg().toFile(background);
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /small-sky\.jpg is 400×266: the loading cover fills the screen, and on a 1080×2400 phone \(full HD\+, upright\) it would be enlarged 9\.0×, which blurs it: give a picture of at least 864×1920 pixels/,
+    ],
+    [
+      'an animated GIF',
+      async () => {
+        const logo = path.join(folder, 'spinning.gif');
+        const frame = (colour) => ({ create: { width: 600, height: 600, channels: 4, background: colour } });
+        await sharp([frame('#ffcc00'), frame('#ff6600')], { join: { animated: true } }).gif().toFile(logo);
+        return { logo };
+      },
+      /spinning\.gif is an animated GIF of 2 frames: the app shows pictures standing still; give the frame you mean as a PNG/,
     ],
     [
       'a logo whose shape cannot be told from its background',
@@ -197,3 +266,25 @@ describe('the brand colour the pictures are drawn in', () => {
     expect(() => readBrandColor(env, root)).toThrow(message);
   });
 });
+
+test('a photo for the cover is written in 256 colours when that stays as it looks, with the bytes of both', async () => {
+  const logo = await logoFile('logo.png');
+  // A gradient with grain, as a camera gives it.
+  const width = 864;
+  const height = 1920;
+  const pixels = Buffer.alloc(width * height * 3);
+  let seed = 7;
+  for (let index = 0; index < pixels.length; index++) {
+    seed = (seed * 16807) % 2147483647;
+    const y = Math.floor(index / 3 / width);
+    pixels[index] = Math.min(255, Math.round((y / height) * 160 + (index % 3) * 30 + (seed % 9)));
+  }
+  const background = path.join(folder, 'photo.jpg');
+  await sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 92 }).toFile(background);
+  const lines = await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  const line = lines.find((entry) => entry.startsWith('assets/images/homeBG.png'));
+  const [, palette, full, likeness] = /in 256 colours, ([\d,]+) KB where full colour takes ([\d,]+) KB \(([\d.]+) dB from it\)/.exec(line ?? '') ?? [];
+  expect(Number(palette?.replace(',', ''))).toBeLessThan(Number(full?.replace(',', '')));
+  expect(Number(likeness)).toBeGreaterThanOrEqual(35);
+  expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ format: 'png', width: 864, height: 1920 });
+}, 60_000);
