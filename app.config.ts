@@ -23,6 +23,7 @@ import { withNativeRecord } from './plugins/native_record';
 import { withNoBackups } from './plugins/no_backups';
 import { withPushLinks } from './plugins/push_links';
 import { withReleaseSigning } from './plugins/release_signing';
+import { withSettingsChanges } from './plugins/settings_changes';
 import { withoutTemplatePermissions } from './plugins/template_permissions';
 
 const supportIconFont = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf';
@@ -106,6 +107,7 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
       ['expo-build-properties', buildProperties(settings)],
       given(withReleaseSigning, { kind: settings.kind }),
       withGameActivity,
+      withSettingsChanges,
       withNoBackups,
       given(withoutTemplatePermissions, { names: ['android.permission.VIBRATE'] }),
       withEnglishOnly,

@@ -45,6 +45,41 @@ function packagesWithTwoBuilds() {
   });
 }
 
+// A library is reached by its name (or a subpath its documentation gives) and only through what
+// it documents. A path inside it (react-native/Libraries/…, …/lib/…, …/src/…) is private: an
+// upgrade may move or change it without notice, and the tests and the boot host, written from
+// today's sources, would not see the change; only a phone would. The tests may reach inside a
+// library to stand in for its native side; the shipped code may not.
+const privatePaths = {
+  regex: '^(?:@[^/]+/)?[^@./][^/]*/.+',
+  message:
+    'A path inside a library is private and may change in any upgrade: import the library by its name and use its documented API.',
+};
+
+// Native modules are reached through their libraries' documented JavaScript, only in
+// src/platform/: the raw module's names and constants are the library's private contract with its
+// native half.
+const nativeModuleAccess = [
+  {
+    name: 'react-native',
+    importNames: ['TurboModuleRegistry', 'NativeModules'],
+    message: "Reach a native module only in src/platform/, through its library's documented API.",
+  },
+  ...['expo-modules-core', 'expo'].map((name) => ({
+    name,
+    importNames: ['requireNativeModule', 'requireOptionalNativeModule', 'NativeModulesProxy'],
+    message: "Reach a native module only in src/platform/, through its library's documented API.",
+  })),
+];
+
+const platformServices = {
+  name: 'react-native',
+  importNames: ['Linking', 'AppRegistry', 'PanResponder'],
+  message: 'Reach platform services through src/platform/.',
+};
+
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test_support/**'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-artifacts/*', 'bench/out/*'] },
@@ -57,17 +92,36 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: nativeLibraries, message: 'Reach native libraries through src/platform/.' },
+            privatePaths,
           ],
           paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'AppRegistry', 'PanResponder'],
-              message: 'Reach platform services through src/platform/.',
-            },
+            platformServices,
+            ...nativeModuleAccess,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [privatePaths] }] },
+  },
+  {
+    files: testFiles,
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: nativeLibraries, message: 'Reach native libraries through src/platform/.' }],
+          paths: [platformServices, ...nativeModuleAccess],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.{ts,tsx}'],

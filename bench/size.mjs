@@ -3,12 +3,15 @@
 // JavaScript, hermesc -O) and the Gradle release build (export:embed without minifying, then
 // hermesc -O -output-source-map, as @react-native/gradle-plugin's BundleHermesCTask runs it).
 // Prints the bytecode bytes, module count and bundled assets of each, and by package what the
-// app carries beyond the template.
+// app carries beyond the template. The app's bundles are tree-shaken, as every release build's is
+// (config/tree_shaking.js); the template is measured as it builds, and once more with the same
+// switches, for a like-for-like figure.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import treeShaking from '../config/tree_shaking.js';
 import { releaseProject } from '../boot/release_project.mjs';
 import { releaseEnvironment } from '../boot/release_sample.mjs';
 
@@ -30,9 +33,10 @@ const switchesOn = { BACK_BUTTON: 'history', KEEP_SCREEN_ON: 'true', PUSH_LINKS:
 const release = releaseProject('size-app-');
 process.on('exit', release.remove);
 
-function run(command, args, cwd) {
+// `extra`: variables for the template's commands (the tree-shaking switches, for the second count).
+function run(command, args, cwd, extra = {}) {
   const env =
-    cwd === release.folder ? { ...releaseEnvironment(), ...(everySwitch ? switchesOn : {}) } : { ...process.env, CI: '1' };
+    cwd === release.folder ? { ...releaseEnvironment(), ...(everySwitch ? switchesOn : {}) } : { ...process.env, CI: '1', ...extra };
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env });
     let output = '';
@@ -102,11 +106,11 @@ function stripAnsi(text) {
   return text.replace(/\u001b\[[0-9;]*m/g, '');
 }
 
-async function exportAndroid(name, projectRoot) {
+async function exportAndroid(name, projectRoot, extra) {
   const exportDir = join(out, `${name}-export`);
   rmSync(exportDir, { recursive: true, force: true });
   const log = stripAnsi(
-    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', exportDir, '--dump-assetmap'], projectRoot),
+    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', exportDir, '--dump-assetmap'], projectRoot, extra),
   );
   const bundled = log.match(/Android Bundled .*\((\d+) modules\)/);
   if (bundled === null) throw new Error(`no "Android Bundled … (N modules)" line in the export of ${name}:\n${log}`);
@@ -133,7 +137,7 @@ async function exportAndroid(name, projectRoot) {
 // The Gradle release build's bytecode: the bundle export:embed writes with --minify false (the
 // plugin turns minifying off when Hermes is on), compiled with the plugin's hermesc arguments
 // and its default flags.
-async function gradleBytecode(name, projectRoot) {
+async function gradleBytecode(name, projectRoot, extra) {
   const dir = join(out, `${name}-gradle`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(join(dir, 'res'), { recursive: true });
@@ -146,6 +150,7 @@ async function gradleBytecode(name, projectRoot) {
       '--sourcemap-output', `${bundle}.packager.map`, '--assets-dest', join(dir, 'res'),
     ],
     projectRoot,
+    extra,
   );
   const bytecode = join(dir, 'index.android.bundle.hbc');
   await run(
@@ -213,13 +218,14 @@ function* mappingSegments(mappings) {
 
 // The minified JavaScript each module became, in characters, from a no-bytecode export with
 // source maps: each span of the bundle counts for the module the map gives it to.
-async function bundledModules(name, projectRoot) {
+async function bundledModules(name, projectRoot, extra) {
   const exportDir = join(out, `${name}-mapped`);
   rmSync(exportDir, { recursive: true, force: true });
   await run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', exportDir, '--no-bytecode', '--source-maps'],
     projectRoot,
+    extra,
   );
   const bundle = readJson(join(exportDir, 'metadata.json')).fileMetadata.android.bundle;
   const lines = readFileSync(join(exportDir, bundle), 'utf8').split('\n');
@@ -304,10 +310,10 @@ function describe(result) {
   return assetBytes;
 }
 
-async function measure(name, projectRoot) {
-  const exported = await exportAndroid(name, projectRoot);
-  const gradleBytes = await gradleBytecode(name, projectRoot);
-  const modules = await bundledModules(name, projectRoot);
+async function measure(name, projectRoot, extra = {}) {
+  const exported = await exportAndroid(name, projectRoot, extra);
+  const gradleBytes = await gradleBytecode(name, projectRoot, extra);
+  const modules = await bundledModules(name, projectRoot, extra);
   return { ...exported, gradleBytes, sources: modules };
 }
 
@@ -315,9 +321,11 @@ mkdirSync(out, { recursive: true });
 const templateRoot = await installTemplate();
 const app = await measure(everySwitch ? 'app, every switch on' : 'app', release.folder);
 const template = await measure('blank template', templateRoot);
+const shakenTemplate = await measure('blank template, tree-shaken', templateRoot, treeShaking.TREE_SHAKING);
 
 const appAssetBytes = describe(app);
 const templateAssetBytes = describe(template);
+describe(shakenTemplate);
 
 describeExtra(extraByPackage(app.sources, template.sources), app.bytecodeBytes - template.bytecodeBytes);
 
@@ -330,6 +338,9 @@ console.log('\nratios (app / blank template)');
 console.log(`  Hermes bytecode, export: ${ratios.export.toFixed(3)}×`);
 console.log(`  Hermes bytecode, Gradle: ${ratios.gradle.toFixed(3)}×`);
 console.log(`  modules:                 ${(app.modules / template.modules).toFixed(3)}×`);
+console.log(
+  `  like for like, the template tree-shaken too: export ${(app.bytecodeBytes / shakenTemplate.bytecodeBytes).toFixed(3)}×, Gradle ${(app.gradleBytes / shakenTemplate.gradleBytes).toFixed(3)}×`,
+);
 console.log(
   `  asset bytes:             ${templateAssetBytes === 0 ? 'n/a (template bundles none)' : `${(appAssetBytes / templateAssetBytes).toFixed(3)}×`}`,
 );

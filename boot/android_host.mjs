@@ -18,10 +18,13 @@
 // - `nativeFabricUIManager` builds the shadow tree the renderer asks for; each `completeRoot`
 //   is kept as a commit, so a test can read the screen as drawn.
 // - Timers, `nativeRuntimeScheduler` and `queueMicrotask` run on the host's own task queue,
-//   which only `settle()` drains: nothing runs by the clock, time never passes.
+//   which only `settle()` drains; its clock stands still until `passTime(ms)` moves it on.
 // - Errors: `nativeLoggingHook` at error level, `ExceptionsManager.reportException`, a throw out
 //   of a task, and unhandled rejections once the bundle has asked Hermes to track them are all
-//   kept in `problems`.
+//   kept in `problems`. A rejection reaches the tracker as Hermes hands it on (its Promise,
+//   lib/InternalJavaScript/01-Promise.js): on a timer of the bundle's, 2 s after the promise was
+//   rejected (100 ms for a TypeError, ReferenceError or RangeError), and not at all when a
+//   handler came first; one handled after it was reported is reported handled.
 //
 // The module stand-ins, the UI manager, the task queue and the `expo` global are each made in
 // host/; this file puts them together as the globals the bundle sees.
@@ -29,7 +32,7 @@ import vm from 'node:vm';
 
 import { createExpoGlobal } from './host/expo_global.mjs';
 import { createFabric } from './host/fabric.mjs';
-import { createModuleRecorder } from './host/recording_module.mjs';
+import { createModuleRecorder, turboModule } from './host/recording_module.mjs';
 import { createTaskQueue } from './host/task_queue.mjs';
 
 const logLevels = ['log', 'info', 'warn', 'error'];
@@ -50,7 +53,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
   let rejectionTracking = null;
   let context = null;
   // The bundle's own JSON, Promise and Error, once it is loaded.
-  const realm = { JSON: null, Promise: null, Error: null };
+  const realm = { JSON: null, Promise: null, Error: null, soonReported: [] };
 
   // Values handed to the bundle are made in its own realm, as a host's would be.
   const inRealm = (value) => (value === undefined ? undefined : realm.JSON.parse(JSON.stringify(value)));
@@ -72,7 +75,7 @@ export function createAndroidHost({ turboModules, expoModules }) {
   function lookup(name, via) {
     lookups.push({ name, via });
     if (!Object.hasOwn(turboModules, name)) return null;
-    if (!modules.has(name)) modules.set(name, recordingModule('turbo', name, turboModules[name]));
+    if (!modules.has(name)) modules.set(name, turboModule(recordingModule('turbo', name, turboModules[name])));
     return modules.get(name);
   }
 
@@ -86,16 +89,16 @@ export function createAndroidHost({ turboModules, expoModules }) {
     nativeModuleProxy: new Proxy({}, { get: (_object, name) => (typeof name === 'string' ? lookup(name, 'nativeModuleProxy') : undefined) }),
     nativeFabricUIManager: fabric.uiManager,
     nativeRuntimeScheduler: queue.scheduler,
-    nativePerformanceNow: () => 0,
+    nativePerformanceNow: () => queue.now(),
     nativeLoggingHook: (message, level) => {
       logs.push({ level: logLevels[level] ?? String(level), message });
       if (level >= 3) problems.push({ kind: 'console.error', message });
     },
     ...queue.timerGlobals,
-    // What Hermes has built in and a bare V8 context lacks. V8's unhandled rejections reach the
-    // tracker the bundle hands to Hermes through Node's event.
+    // What Hermes has built in and a bare V8 context lacks: TextEncoder, and not TextDecoder,
+    // which Hermes does not have. V8's unhandled rejections reach the tracker the bundle hands
+    // to Hermes through Node's events.
     TextEncoder,
-    TextDecoder,
     HermesInternal: {
       // React Native's polyfillPromise.js keeps the engine's Promise only when this says so.
       hasPromise: () => true,
@@ -109,11 +112,28 @@ export function createAndroidHost({ turboModules, expoModules }) {
   // While the bundle runs, its unhandled rejections are the host's alone (Node's own listeners,
   // a test runner's among them, are set aside and put back on close).
   let setAside = [];
-  // Hermes numbers the rejections it tracks.
-  let nextRejection = 0;
-  const onRejection = (reason) => {
-    if (rejectionTracking === null) problems.push({ kind: 'untracked rejection', message: String(reason) });
-    else rejectionTracking.onUnhandled(nextRejection++, reason);
+  // Each rejection left unhandled, with its timer; Hermes numbers those it reports.
+  const rejections = new Map();
+  let nextReport = 0;
+  const hermesDelay = (reason) => (realm.soonReported.some((type) => reason instanceof type) ? 100 : 2000);
+  const onRejection = (reason, promise) => {
+    if (rejectionTracking === null) {
+      problems.push({ kind: 'untracked rejection', message: String(reason) });
+      return;
+    }
+    const rejection = { reported: null, timer: 0 };
+    rejection.timer = queue.timerGlobals.setTimeout(() => {
+      rejection.reported = nextReport++;
+      rejectionTracking.onUnhandled(rejection.reported, reason);
+    }, hermesDelay(reason));
+    rejections.set(promise, rejection);
+  };
+  const onHandled = (promise) => {
+    const rejection = rejections.get(promise);
+    if (rejection === undefined) return;
+    rejections.delete(promise);
+    if (rejection.reported === null) queue.timerGlobals.clearTimeout(rejection.timer);
+    else rejectionTracking.onHandled(rejection.reported);
   };
 
   return {
@@ -130,9 +150,11 @@ export function createAndroidHost({ turboModules, expoModules }) {
       realm.JSON = vm.runInContext('JSON', context);
       realm.Promise = vm.runInContext('Promise', context);
       realm.Error = vm.runInContext('Error', context);
+      realm.soonReported = vm.runInContext('[TypeError, ReferenceError, RangeError]', context);
       setAside = process.listeners('unhandledRejection');
       process.removeAllListeners('unhandledRejection');
       process.on('unhandledRejection', onRejection);
+      process.on('rejectionHandled', onHandled);
       try {
         vm.runInContext(source, context, { filename });
       } catch (error) {
@@ -171,8 +193,10 @@ export function createAndroidHost({ turboModules, expoModules }) {
       }
     },
     settle: () => queue.settle(),
+    passTime: (ms) => queue.passTime(ms),
     close() {
       process.off('unhandledRejection', onRejection);
+      process.off('rejectionHandled', onHandled);
       for (const listener of setAside) process.on('unhandledRejection', listener);
       setAside = [];
     },

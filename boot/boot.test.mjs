@@ -1,6 +1,6 @@
-// The Android bundle a release build ships, started the way the activity starts it. The export
-// is the one the Hermes compiler is given (same Metro settings, --no-bytecode keeps it as
-// JavaScript), run in a V8 context shaped like React Native's bridgeless host (android_host.mjs).
+// The Android bundle a release build ships, started the way the activity starts it: the
+// JavaScript the Gradle run gives the Hermes compiler (exportRelease below), run in a V8 context
+// shaped like React Native's bridgeless host (android_host.mjs).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -33,10 +33,20 @@ function expo(args, env = releaseEnvironment()) {
   return result.stdout;
 }
 
-// The bundle and the app.config that expo-constants' build step embeds in the APK.
+// The bundle and the app.config that expo-constants' build step embeds in the APK. The bundle is
+// the one the Gradle release build (locally and on EAS) hands the Hermes compiler: Expo's
+// export:embed, run with the arguments @react-native/gradle-plugin's BundleHermesCTask gives it
+// (getBundleCommand; minifying is off where Hermes is on), from the entry Expo's template names.
 function exportRelease(folder, env) {
-  expo(['export', '--platform', 'android', '--no-bytecode', '--output-dir', folder], env);
-  const filename = join(folder, JSON.parse(readFileSync(join(folder, 'metadata.json'), 'utf8')).fileMetadata.android.bundle);
+  const filename = join(folder, 'index.android.bundle');
+  expo(
+    [
+      'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache', '--entry-file', 'index.ts',
+      '--bundle-output', filename, '--assets-dest', join(folder, 'res'),
+      '--sourcemap-output', `${filename}.packager.map`, '--minify', 'false',
+    ],
+    env,
+  );
   return {
     bundle: { source: readFileSync(filename, 'utf8'), filename },
     publicConfig: JSON.stringify(JSON.parse(expo(['config', '--type', 'public', '--json'], env))),
@@ -153,7 +163,8 @@ describe('the release bundle on a host with a Firebase default app', () => {
 
 describe('the release bundle on a host without a Firebase default app', () => {
   test('registers no push, draws no page and reports the failure as an unhandled error', async () => {
-    const host = await boot({ firebaseApps: [] });
+    // Reported on Hermes's timer, 2 s after the rejection.
+    const host = await boot({ firebaseApps: [], whileRunning: (running) => running.passTime(2000) });
     assert.deepEqual(
       startUpCalls(host).map(({ module, method }) => [module, method]),
       [['NativeRNFBTurboApp', 'getConstants']],
@@ -391,6 +402,7 @@ describe('the release bundle with a fault made', () => {
     const host = await boot({
       firebaseApps: [defaultFirebaseApp],
       source: `${bundle.source}\n;Promise.reject(new Error('left unhandled at load'));`,
+      whileRunning: (running) => running.passTime(2000),
     });
     assert.deepEqual(
       host.problems.map((problem) => problem.kind),
@@ -400,6 +412,47 @@ describe('the release bundle with a fault made', () => {
     for (const problem of host.problems) assert.match(problem.message, /Uncaught \(in promise.*left unhandled at load/);
   });
 
+  // Hermes has TextEncoder built in, and no TextDecoder (the bundle's own comes from Expo's
+  // runtime, expo/src/winter): what the engine offers before the bundle runs.
+  test('the engine has TextEncoder built in and no TextDecoder, as Hermes', async () => {
+    const host = await boot({
+      firebaseApps: [defaultFirebaseApp],
+      source: `nativeLoggingHook('built in: ' + typeof TextEncoder + ', ' + typeof TextDecoder, 1);\n${bundle.source}`,
+    });
+    assert.ok(host.logs.some((log) => log.message === 'built in: function, undefined'), JSON.stringify(host.logs));
+  });
+
+  // Hermes reports a rejection on a timer it starts when the promise is rejected: 2 s, or 100 ms
+  // for a TypeError, ReferenceError or RangeError (lib/InternalJavaScript/01-Promise.js); a
+  // handler added before then keeps it from being reported.
+  const rejectionReports = [
+    ['an Error', 'new Error("late")', 1999, 2000],
+    ['a TypeError', 'new TypeError("late")', 99, 100],
+  ];
+  for (const [what, made, before, at] of rejectionReports) {
+    test(`${what} left unhandled is reported after ${at} ms, not before, and not when handled by then`, async () => {
+      const reported = (host) => host.problems.filter((problem) => problem.kind === 'reported exception').length;
+      const counts = [];
+      await boot({
+        firebaseApps: [defaultFirebaseApp],
+        source: `${bundle.source}\n;globalThis.__late = Promise.reject(${made});`,
+        whileRunning: async (running) => {
+          await running.passTime(before);
+          counts.push(reported(running));
+          await running.passTime(at - before);
+          counts.push(reported(running));
+        },
+      });
+      const handled = await boot({
+        firebaseApps: [defaultFirebaseApp],
+        source: `${bundle.source}\n;var late = Promise.reject(${made}); setTimeout(() => late.catch(() => {}), ${before});`,
+        whileRunning: (running) => running.passTime(at * 2),
+      });
+      assert.deepEqual(counts, [0, 1]);
+      assert.deepEqual(handled.problems, [], describeProblems(handled));
+    });
+  }
+
   test('a call to a method the native module lacks fails, as on a phone', async () => {
     const host = await boot({
       firebaseApps: [defaultFirebaseApp],
@@ -407,6 +460,7 @@ describe('the release bundle with a fault made', () => {
         turboModules,
         expoModules: { ...expoModules, ExpoScreenOrientation: { members: [] } },
       }),
+      whileRunning: (running) => running.passTime(2000),
     });
     assert.deepEqual(host.missing.filter((read) => read.module === 'ExpoScreenOrientation').map((read) => read.method), [
       'lockAsync',
@@ -497,5 +551,68 @@ describe('the release bundle with every operator switch on', () => {
   test('a back press with no page to go back to goes to the activity', () => {
     const back = host.calls.filter((call) => call.module === 'DeviceEventManager').map((call) => call.method);
     assert.deepEqual(back, ['invokeDefaultBackPressHandler']);
+  });
+});
+
+// The phone's settings changing while the game runs. The activity declares these changes
+// (plugins/settings_changes.js), so React Native passes them on instead of the activity being
+// made again: the surface is laid out natively with the new metrics, and JavaScript is sent the
+// new dimensions as DeviceInfoModule.emitUpdateDimensionsEvent sends them ("didUpdateDimensions",
+// DisplayMetricsHolder.getDisplayMetricsWritableMap: the window's and the screen's pixels, scale,
+// font scale and density).
+describe('the release bundle through a change of font size or window size', () => {
+  const metrics = (height, fontScale) => ({ width: 1080, height, scale: 2.625, fontScale, densityDpi: 420 });
+  const changes = [
+    ['the font size, to 130 %', { windowPhysicalPixels: metrics(2400, 1.3), screenPhysicalPixels: metrics(2400, 1.3) }],
+    ['the window, to half the screen', { windowPhysicalPixels: metrics(1200, 1), screenPhysicalPixels: metrics(2400, 1) }],
+  ];
+  const runs = new Map();
+
+  before(async () => {
+    for (const [name, dimensions] of changes) {
+      const seen = {};
+      const host = await boot({
+        firebaseApps: [defaultFirebaseApp],
+        whileRunning: async (running) => {
+          seen.before = byView(running.drawn(), 'RNCWebView').map((view) => view.tag);
+          seen.callsBefore = running.calls.length;
+          running.callFromNative('RCTDeviceEventEmitter', 'emit', ['didUpdateDimensions', dimensions]);
+          await running.settle();
+          seen.after = byView(running.drawn(), 'RNCWebView');
+        },
+      });
+      runs.set(name, { host, ...seen });
+    }
+  });
+
+  // Where the support button was last put: React Native's Animated sets its transform natively.
+  const buttonRestsAt = (calls) =>
+    calls
+      .filter((call) => call.module === 'NativeDOMCxx' && call.method === 'setNativeProps')
+      .map((call) => call.args[1]?.transform?.find((step) => 'translateY' in step)?.translateY)
+      .filter((y) => y !== undefined)
+      .at(-1);
+
+  for (const [name] of changes) {
+    test(`${name}: the same web view goes on showing the game, nothing reloads, no error`, () => {
+      const { host, before: viewsBefore, after, callsBefore } = runs.get(name);
+      assert.deepEqual(host.problems, [], describeProblems(host));
+      assert.deepEqual(after.map((view) => view.tag), viewsBefore);
+      assert.equal(after[0].props.newSource?.uri, sample.GAME_URL);
+      // Every web view the renderer ever made: the one of the first frame.
+      const madeViews = new Set(host.commits.flatMap((commit) => byView(host.drawn(commit), 'RNCWebView').map((view) => view.tag)));
+      assert.deepEqual([...madeViews], viewsBefore);
+      const commands = host.calls.slice(callsBefore).filter((call) => call.method === 'dispatchCommand');
+      assert.deepEqual(commands.map((call) => call.args[1]), []);
+    });
+  }
+
+  test('the window change lays the page out again: the support button moves to the new bottom edge', () => {
+    const { host, callsBefore } = runs.get('the window, to half the screen');
+    const before = buttonRestsAt(host.calls.slice(0, callsBefore));
+    const after = buttonRestsAt(host.calls.slice(callsBefore));
+    assert.ok(before !== undefined && after !== undefined, `the button was placed at ${before}, then ${after}`);
+    // 1,200 px at 2.625 is 457 dp: the button rests above it, where it rested above 914 dp.
+    assert.ok(after < 1200 / 2.625 && after < before, `the button rests at ${after} dp, before at ${before} dp`);
   });
 });

@@ -177,6 +177,18 @@ describe('manifest', () => {
     assert.equal(activity.$['android:taskAffinity'], '');
   });
 
+  // Each a change React Native passes on to the running app (plugins/settings_changes.js), so the
+  // activity, and the game in it, stays through it; a language change still recreates it.
+  test('the main activity keeps running through the settings changes React Native follows', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest('main'));
+    const declared = activity.$['android:configChanges'].split('|');
+    for (const change of ['fontScale', 'density', 'layoutDirection', 'screenSize', 'smallestScreenSize', 'screenLayout', 'orientation', 'uiMode', 'keyboard', 'keyboardHidden']) {
+      assert.ok(declared.includes(change), `${change} is not among ${declared.join(', ')}`);
+    }
+    assert.equal(new Set(declared).size, declared.length, `declared twice: ${declared.join(', ')}`);
+    assert.ok(!declared.includes('locale'), 'a language change must recreate the activity');
+  });
+
   test('cleartext traffic is off, and only the debug build turns it on', async () => {
     const main = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest('main'));
     assert.equal(main.$['android:usesCleartextTraffic'], 'false');

@@ -103,13 +103,14 @@ describe('main', () => {
   // A rejection nobody subscribes to is the one the platform reports as unhandled.
   function unobservedRejection<T>(): { promise: Promise<T>; observed: () => boolean } {
     const promise = Promise.reject<T>(new Error('refused'));
+    // Handled here, before the spy: a failing assertion must not leave it to crash the worker.
+    promise.catch(() => {});
     const then = jest.spyOn(promise, 'then');
     return {
       promise,
       observed: () => {
         const wasObserved = then.mock.calls.length > 0;
         then.mockRestore();
-        promise.catch(() => {});
         return wasObserved;
       },
     };

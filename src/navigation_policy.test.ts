@@ -67,13 +67,14 @@ describe('decideNavigation', () => {
 
   test('a link some app can open is cancelled without waiting for open, whose failure is left unhandled', async () => {
     const failure = Promise.reject(new Error('No Activity found'));
+    // Handled here, before the spy: a failing assertion below must not leave it to crash the worker.
+    failure.catch(() => {});
     const observe = jest.spyOn(failure, 'then');
     const links = { ...opener(true), open: jest.fn(() => failure) };
     await expect(decideNavigation('tg://x', links, afterTap)).resolves.toBe('cancel');
     expect(links.open).toHaveBeenCalledTimes(1);
     expect(observe).not.toHaveBeenCalled();
     observe.mockRestore();
-    failure.catch(() => {});
   });
 
   test.each([

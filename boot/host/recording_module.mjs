@@ -5,6 +5,11 @@
 // as on a device, where the module's host object has no such property (calling it throws a
 // TypeError). A listed method without a behaviour answers undefined for a TurboModule and a
 // promise of undefined for an Expo module, since nearly all of Expo's native functions are async.
+//
+// A TurboModule reaches JavaScript as an empty object whose prototype is the module's host
+// object (TurboModuleBinding::getModule, its jsRepresentation), and the host object names its
+// methods when enumerated (TurboModule::getPropertyNames): `for…in` lists every member, and
+// Object.keys none. `turboModule` makes that shape around the stand-in.
 export function createModuleRecorder({ calls, missing, tools, inRealm, realm }) {
   return function recordingModule(layer, name, { members, answers = () => ({}) }, base = null) {
     const behaviours = answers(tools);
@@ -13,7 +18,13 @@ export function createModuleRecorder({ calls, missing, tools, inRealm, realm }) 
     }
     const cache = new Map();
     const target = base ?? {};
+    const enumerable = (key) => typeof key === 'string' && members.includes(key) && !(key in target);
     return new Proxy(target, {
+      ownKeys: (object) => [...new Set([...Reflect.ownKeys(object), ...members])],
+      getOwnPropertyDescriptor: (object, key) =>
+        enumerable(key)
+          ? { configurable: true, enumerable: true, writable: false, value: undefined }
+          : Reflect.getOwnPropertyDescriptor(object, key),
       get(object, key, receiver) {
         if (typeof key !== 'string' || key === 'then') return Reflect.get(object, key, receiver);
         if (key in object) return Reflect.get(object, key, receiver);
@@ -34,4 +45,8 @@ export function createModuleRecorder({ calls, missing, tools, inRealm, realm }) 
       },
     });
   };
+}
+
+export function turboModule(hostObject) {
+  return Object.create(hostObject);
 }

@@ -1,14 +1,26 @@
 // The host's one task queue: timers, `nativeRuntimeScheduler` and animation frames put their
-// work here, and only `settle()` runs it. Nothing runs by the clock, and time never passes.
+// work here, and only `settle()` runs it. The host's clock stands still until `passTime(ms)`
+// moves it on: a timer runs once the clock has reached its time, animation frames never.
 export function createTaskQueue({ problems }) {
   const tasks = [];
   const frames = [];
   let nextId = 1;
+  let now = 0;
 
-  const enqueue = (kind, run) => {
-    const task = { id: nextId++, kind, run, cancelled: false };
+  const enqueue = (kind, run, delay = 0) => {
+    const task = { id: nextId++, kind, run, cancelled: false, due: now + delay };
     tasks.push(task);
     return task;
+  };
+  // The next task to run now: work in the order it came, a timer once its time has come, the
+  // earliest first.
+  const nextDue = () => {
+    let next = -1;
+    for (const [index, task] of tasks.entries()) {
+      if (task.cancelled || task.due > now) continue;
+      if (next === -1 || task.due < tasks[next].due) next = index;
+    }
+    return next;
   };
 
   const scheduler = {
@@ -17,7 +29,7 @@ export function createTaskQueue({ problems }) {
     unstable_NormalPriority: 3,
     unstable_LowPriority: 4,
     unstable_IdlePriority: 5,
-    unstable_now: () => 0,
+    unstable_now: () => now,
     unstable_shouldYield: () => false,
     unstable_requestPaint: () => {},
     unstable_getCurrentPriorityLevel: () => 3,
@@ -35,14 +47,30 @@ export function createTaskQueue({ problems }) {
   };
 
   const timer = (callback, delay, args) => {
-    return enqueue(delay > 0 ? 'timer' : 'immediate', () => callback(...args)).id;
+    return enqueue(delay > 0 ? 'timer' : 'immediate', () => callback(...args), Math.max(0, delay)).id;
   };
   const cancel = (id) => {
     for (const task of tasks) if (task.id === id) task.cancelled = true;
   };
 
+  const settle = async () => {
+    for (let round = 0; round < 10_000; round += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      const index = nextDue();
+      if (index === -1) return;
+      const [task] = tasks.splice(index, 1);
+      try {
+        task.run();
+      } catch (error) {
+        problems.push({ kind: `exception in ${task.kind} task`, message: String(error?.stack ?? error) });
+      }
+    }
+    throw new Error('the host never settled: tasks keep scheduling tasks');
+  };
+
   return {
     scheduler,
+    now: () => now,
     timerGlobals: {
       setTimeout: (callback, delay = 0, ...args) => timer(callback, delay, args),
       setInterval: (callback, delay = 0, ...args) => timer(callback, Math.max(1, delay), args),
@@ -58,20 +86,19 @@ export function createTaskQueue({ problems }) {
       },
     },
     // Runs every task that is due now, and the microtasks after each, until none is left.
-    // Timers with a delay and animation frames wait for a clock that never moves.
-    async settle() {
-      for (let round = 0; round < 10_000; round += 1) {
-        await new Promise((resolve) => setImmediate(resolve));
-        const index = tasks.findIndex((task) => !task.cancelled && task.kind !== 'timer');
-        if (index === -1) return;
-        const [task] = tasks.splice(index, 1);
-        try {
-          task.run();
-        } catch (error) {
-          problems.push({ kind: `exception in ${task.kind} task`, message: String(error?.stack ?? error) });
-        }
+    settle,
+    // Moves the clock on by `ms`, stopping at each timer's time on the way to run what is due.
+    async passTime(ms) {
+      const until = now + ms;
+      await settle();
+      for (;;) {
+        const waiting = tasks.filter((task) => !task.cancelled && task.due > now && task.due <= until);
+        if (waiting.length === 0) break;
+        now = Math.min(...waiting.map((task) => task.due));
+        await settle();
       }
-      throw new Error('the host never settled: tasks keep scheduling tasks');
+      now = until;
+      await settle();
     },
   };
 }

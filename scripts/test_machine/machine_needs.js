@@ -114,14 +114,16 @@ function planMachineSetup({ missing, platform, osRelease, root, sudo }) {
     const packages = missing.map((need) => needs[need].packages[system]);
     const asRoot = root ? [] : ['sudo', '-n'];
     const apt = [...asRoot, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get'];
+    const lockWait = ['-o', 'DPkg::Lock::Timeout=600'];
     return {
       kind: 'install',
       packages,
       reasons: missing.map((need) => `${needs[need].packages[system]}: ${needs[need].why}`),
+      // Each waits up to ten minutes for another apt run holding the lock instead of failing at
+      // once; the install stops rather than remove any package the machine has (--no-remove).
       steps: [
-        [...apt, 'update', '-qq'],
-        // Waits for another apt run holding the lock instead of failing at once.
-        [...apt, 'install', '-y', '-qq', '--no-install-recommends', '-o', 'DPkg::Lock::Timeout=600', ...packages],
+        [...apt, 'update', '-qq', ...lockWait],
+        [...apt, 'install', '-y', '-qq', '--no-install-recommends', '--no-remove', ...lockWait, ...packages],
       ],
       failed: manualMessage(system, missing, 'npm test could not install them'),
     };

@@ -63,8 +63,8 @@ describe('the machine set-up before the first suite', () => {
     const { refusal, lines } = setUp(['chromium', 'java'], machine);
     expect(refusal).toBeNull();
     expect(aptCalls()).toEqual([
-      'noninteractive update -qq',
-      'noninteractive install -y -qq --no-install-recommends -o DPkg::Lock::Timeout=600 chromium',
+      'noninteractive update -qq -o DPkg::Lock::Timeout=600',
+      'noninteractive install -y -qq --no-install-recommends --no-remove -o DPkg::Lock::Timeout=600 chromium',
     ]);
     expect(lines).toContain('  chromium: the browser tests drive the web preview in headless Chromium');
     expect(lines.at(-1)).toBe(`Using Chromium ${join(folder, 'usr/bin/chromium')}, Java ${join(folder, 'bin/java')}`);
@@ -75,9 +75,9 @@ describe('the machine set-up before the first suite', () => {
     expect(setUp(['chromium'], machine).refusal).toBeNull();
     expect(aptCalls()).toEqual([
       'sudo',
-      'noninteractive update -qq',
+      'noninteractive update -qq -o DPkg::Lock::Timeout=600',
       'sudo',
-      'noninteractive install -y -qq --no-install-recommends -o DPkg::Lock::Timeout=600 chromium',
+      'noninteractive install -y -qq --no-install-recommends --no-remove -o DPkg::Lock::Timeout=600 chromium',
     ]);
   });
 
@@ -90,7 +90,7 @@ describe('the machine set-up before the first suite', () => {
   // Each case: the machine, what the suites want, the message, and how many apt-get calls ran.
   test.each([
     ['without root or sudo', { root: false }, ['chromium'], /only as root or with a sudo that asks no password\. Run `sudo apt-get install --no-install-recommends chromium`/, 0],
-    ['when apt-get fails', { aptExit: 100 }, ['chromium'], /apt-get update -qq exited with 100\. .*Run `sudo apt-get install --no-install-recommends chromium`/, 1],
+    ['when apt-get fails', { aptExit: 100 }, ['chromium'], /apt-get update -qq -o DPkg::Lock::Timeout=600 exited with 100\. .*Run `sudo apt-get install --no-install-recommends chromium`/, 1],
     ['when the install brings nothing', { java: false }, ['java'], /Installed default-jre-headless, yet what the tests need is still not found\. .*set JAVA_HOME/, 2],
     ['when CHROMIUM_PATH names no program', { env: { CHROMIUM_PATH: '/no/such/chrome' } }, ['chromium'], /^CHROMIUM_PATH is \/no\/such\/chrome, which is not a program/, 0],
   ])('stops with one message %s', (_, options, wanted, message, aptRuns) => {

@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setUpMachine } from './machine_setup.js';
+import testCount from './test_count.js';
+
+const { jestCount, nodeTestCount, summaryLine } = testCount;
 
 const jestReport = join(mkdtempSync(join(tmpdir(), 'jest-report-')), 'report.json');
 
@@ -14,10 +17,7 @@ const suites = [
   {
     name: 'unit',
     command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`],
-    count: () => {
-      const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-      return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
-    },
+    count: () => jestCount(JSON.parse(readFileSync(jestReport, 'utf8'))),
   },
   { name: 'boot', command: ['npm', 'run', '--silent', 'test:boot'], count: nodeTestCount },
   {
@@ -28,17 +28,6 @@ const suites = [
   },
   { name: 'e2e', command: ['npm', 'run', '--silent', 'test:e2e'], count: nodeTestCount, needs: ['chromium'] },
 ];
-
-// node --test closes with "# pass N" / "# fail N" (tap) or "ℹ pass N" / "ℹ fail N" (spec).
-function nodeTestCount(output) {
-  const last = (word) => {
-    const matches = [...output.matchAll(new RegExp(`^\\S*\\s*(?:#|ℹ)\\s*${word} (\\d+)\\s*$`, 'gm'))];
-    return matches.length === 0 ? null : Number(matches.at(-1)[1]);
-  };
-  const passed = last('pass');
-  const failed = last('fail');
-  return passed === null || failed === null ? null : { passed, failed };
-}
 
 function run(command) {
   return new Promise((resolve) => {
@@ -63,8 +52,7 @@ if (refusal !== null) {
   process.exit(1);
 }
 
-let passed = 0;
-let failed = 0;
+const total = { passed: 0, failed: 0, cancelled: 0, skipped: 0 };
 const problems = [];
 for (const suite of chosen) {
   console.log(`\n=== ${suite.name} tests ===`);
@@ -77,18 +65,18 @@ for (const suite of chosen) {
   }
   if (counted === null) {
     problems.push(`${suite.name}: no test count found (exit code ${code})`);
-    failed += 1;
+    total.failed += 1;
     continue;
   }
-  passed += counted.passed;
-  failed += counted.failed;
-  if (code !== 0 && counted.failed === 0) {
+  for (const key of Object.keys(total)) total[key] += counted[key];
+  if (counted.cancelled > 0) problems.push(`${suite.name}: ${counted.cancelled} tests cancelled`);
+  if (code !== 0 && counted.failed + counted.cancelled === 0) {
     problems.push(`${suite.name}: exited with code ${code}`);
-    failed += 1;
+    total.failed += 1;
   }
-  if (counted.passed + counted.failed === 0) problems.push(`${suite.name}: ran no test`);
+  if (counted.passed + counted.failed + counted.cancelled === 0) problems.push(`${suite.name}: ran no test`);
 }
 
 for (const problem of problems) console.error(`FAILED ${problem}`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || problems.length > 0 ? 1 : 0);
+console.log(summaryLine(total));
+process.exit(total.failed + total.cancelled > 0 || problems.length > 0 ? 1 : 0);

@@ -5,9 +5,11 @@
 //
 //   node scripts/web_shell_build.js [output dir]   the deployable web app, in dist/ by default
 const { spawn } = require('node:child_process');
+const { mkdirSync } = require('node:fs');
 const { readFile, readdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
+const { withTreeShaking } = require('../../config/tree_shaking.js');
 const { readPublicAppConfig } = require('./app_config.js');
 const { webManifest } = require('./web_manifest.js');
 const {
@@ -70,19 +72,32 @@ async function writeWebManifest(outputDir, config) {
 }
 
 // `output`: 'inherit' shows the export's own lines; 'capture' keeps them for the error message.
-// --clear: Metro would otherwise reuse a bundle that carries an earlier GAME_URL.
-// Expo CLI's tree shaking (docs.expo.dev/guides/tree-shaking) keeps only the exports the web
-// app uses, which takes about 23 KB off the script the page loads before the game can run. Its
-// two switches are still named unstable; the browser tests run on this export, so a fault it
-// made would show there. The Android bundle is exported without it.
-const webTreeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+// --clear: Metro would otherwise reuse a bundle that carries an earlier GAME_URL. What it clears
+// is the project's own cache: Expo's Metro keeps its cache in the system's temporary folder
+// (@expo/metro-config getDefaultConfig: os.tmpdir()/metro-cache), which other users share and
+// may own, so the export runs with a temporary folder inside node_modules/.cache.
+// Expo CLI's tree shaking (config/tree_shaking.js) keeps only the exports the web app uses,
+// which takes about 23 KB off the script the page loads before the game can run; the browser
+// tests run on this export, so a fault it made would show there.
+
+function projectTemporaryFolder() {
+  const folder = path.join(projectRoot, 'node_modules', '.cache', 'web-export');
+  mkdirSync(folder, { recursive: true });
+  // os.tmpdir() reads TMPDIR on Linux and macOS, TMP and TEMP on Windows.
+  return { TMPDIR: folder, TMP: folder, TEMP: folder };
+}
+
+/** The environment the web export runs in. */
+function exportEnvironment(env) {
+  return { ...withTreeShaking({ ...env }), ...projectTemporaryFolder() };
+}
 
 function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
   return new Promise((done, failed) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...env, ...webTreeShaking },
+      env: exportEnvironment(env),
       stdio: ['ignore', output === 'inherit' ? 'inherit' : 'pipe', output === 'inherit' ? 'inherit' : 'pipe'],
     });
     let lines = '';
@@ -116,4 +131,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { exportWebApp, writeWebShell, writeWebManifest };
+module.exports = { exportEnvironment, exportWebApp, writeWebShell, writeWebManifest };

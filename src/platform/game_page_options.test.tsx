@@ -9,7 +9,7 @@ import { GameAppPage } from '../game_app_page';
 import { buildConfig, type BuildConfig } from './build_config';
 import { pushLinkInbox } from '../push_link_inbox';
 import { nativeIntentLauncher } from '../test_support/native_intent_launcher';
-import { nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
+import { commandsSent, nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../test_support/native_web_view').nativeComponentModule,
@@ -109,7 +109,7 @@ describe('BACK_BUTTON', () => {
     act(() => nativeWebView.reportProgress(100));
     act(() => nativeWebView.historyChanged('https://games.example.org/game/star-catcher#rules', true));
     pressBack();
-    expect(goBack).toHaveBeenCalledWith(nativeWebView.handle);
+    expect(commandsSent(goBack)).toEqual([['the newest view']]);
     // The step back loads the previous page, and the cover follows its progress.
     act(() => nativeWebView.reportProgress(40));
     expect(coverShown()).toBe(true);
@@ -184,7 +184,7 @@ describe('PUSH_LINKS', () => {
     act(() => nativeWebView.reportProgress(100));
     deliver(url);
     await flush();
-    expect(loadUrl.mock.calls).toEqual(outcome === 'loaded in the game' ? [[nativeWebView.handle, url]] : []);
+    expect(commandsSent(loadUrl)).toEqual(outcome === 'loaded in the game' ? [['the newest view', url]] : []);
     // Cover back at once, before the view reports anything of the new load.
     expect(coverShown()).toBe(outcome === 'loaded in the game');
     expect(jest.mocked(openBrowserAsync).mock.calls.map(([opened]) => opened)).toEqual(outcome === 'browser tab' ? [url] : []);
@@ -197,7 +197,7 @@ describe('PUSH_LINKS', () => {
     expect(loadUrl).not.toHaveBeenCalled();
     render(<GameAppPage />);
     await flush();
-    expect(loadUrl.mock.calls).toEqual([[nativeWebView.handle, 'https://games.example.org/promo/winter']]);
+    expect(commandsSent(loadUrl)).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
     expect(coverShown()).toBe(true);
     act(() => nativeWebView.reportProgress(100));
     expect(coverShown()).toBe(false);
@@ -210,7 +210,7 @@ describe('PUSH_LINKS', () => {
     pushLinkInbox.deliver('https://games.example.org/promo/winter');
     render(<GameAppPage />);
     await flush();
-    expect(loadUrl.mock.calls).toEqual([[nativeWebView.handle, 'https://games.example.org/promo/winter']]);
+    expect(commandsSent(loadUrl)).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
   });
 
   test('browser: the page takes no push link and the view is made with no handle of ours', async () => {
@@ -256,19 +256,19 @@ describe('the switches on a view made again after its renderer died', () => {
     expect(defaultBack).toHaveBeenCalledTimes(1);
     act(() => nativeWebView.historyChanged('https://games.example.org/game/star-catcher#rules', true));
     pressBack();
-    expect(goBack.mock.calls).toEqual([[nativeWebView.handle]]);
+    expect(commandsSent(goBack)).toEqual([['the newest view']]);
   });
 
   test('game: a push link goes to the new view, and the text zoom stays fixed', async () => {
     renderPage({ pushLinks: 'game', textZoom: 'fixed' });
     const firstView = nativeWebView.handle;
     act(() => nativeWebView.renderProcessGone(true));
-    expect(nativeWebView.handle).not.toBe(firstView);
+    expect(nativeWebView.handle === firstView).toBe(false);
     expect(nativeWebView.props!.textZoom).toBe(100);
     act(() => nativeWebView.reportProgress(100));
     act(() => pushLinkInbox.deliver('https://games.example.org/promo/winter'));
     await flush();
-    expect(loadUrl.mock.calls).toEqual([[nativeWebView.handle, 'https://games.example.org/promo/winter']]);
+    expect(commandsSent(loadUrl)).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
     expect(coverShown()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-// The system UI adapter through expo-navigation-bar's and React Native's own JavaScript, with
-// only their native modules replaced; the orientation through expo-screen-orientation's native
-// module, whose contract is read from the library's Android sources.
+// The system UI adapter through expo-navigation-bar's, expo-screen-orientation's and React
+// Native's own JavaScript, with only their native modules replaced; what the orientation lock
+// does on the phone is read from the library's Android sources.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

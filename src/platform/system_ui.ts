@@ -9,7 +9,7 @@
 // (expo-navigation-bar src/NavigationBar.android.ts), while `setVisibilityAsync` always calls the
 // native setHidden (NavigationBarModule.kt). Its failure reaches the log unhandled.
 import { setVisibilityAsync } from 'expo-navigation-bar';
-import { UnavailabilityError, requireNativeModule } from 'expo-modules-core';
+import { OrientationLock, lockAsync } from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
 export function setImmersiveMode(): void {
@@ -22,22 +22,9 @@ export function setEdgeToEdgeMode(): void {
   void setVisibilityAsync('visible');
 }
 
-// The orientation is locked through expo-screen-orientation's native module: the library's own
-// `lockAsync` only checks the value and calls the native one (build/ScreenOrientation.js), and
-// the rest of its JavaScript would be all the orientation costs the bundle. The contract, from its
-// android/ sources: the module "ExpoScreenOrientation" (ScreenOrientationModule.kt) has
-// AsyncFunction("lockAsync") taking an OrientationLock by value, and 2 is SensorPortrait
-// (enums/OrientationLock.kt), which sets the activity's requestedOrientation to
-// SCREEN_ORIENTATION_SENSOR_PORTRAIT (enums/OrientationAttr.kt): the library's
-// OrientationLock.PORTRAIT. Check them when upgrading the library.
-type ScreenOrientationModule = { lockAsync?: (orientationLock: number) => Promise<void> };
-
-const screenOrientation = requireNativeModule<ScreenOrientationModule>('ExpoScreenOrientation');
-const sensorPortrait = 2;
-
-// Portrait up and portrait down, and never landscape. Fails, as the library's call does, when
-// the native module lacks the function.
+// Portrait up and portrait down, and never landscape (OrientationLock.PORTRAIT is the activity's
+// SCREEN_ORIENTATION_SENSOR_PORTRAIT: enums/OrientationLock.kt and OrientationAttr.kt in the
+// library's android/ sources). Rejects, as the library's call does, where the module lacks it.
 export async function lockToPortrait(): Promise<void> {
-  if (screenOrientation.lockAsync === undefined) throw new UnavailabilityError('ScreenOrientation', 'lockAsync');
-  await screenOrientation.lockAsync(sensorPortrait);
+  await lockAsync(OrientationLock.PORTRAIT);
 }

@@ -8,7 +8,7 @@ import { StyleSheet, type GestureResponderEvent } from 'react-native';
 // native view "RNCWebView" throws while the bundle loads (the tests, on lib/ alone, would see one
 // copy). Types may come from lib/: they are erased. ESLint refuses such deep value imports.
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewProgressEvent } from './web_view_types';
 
 import type { LoadAgain } from './load_again';
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';

@@ -3,7 +3,7 @@
 // the loadUrl command with it, so a view that loads is rendered through a stand-in for the
 // native component that lends us its handle (the library's nativeConfig.component).
 import { useCallback, type Ref } from 'react';
-import type { WebViewNativeConfig } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNativeConfig } from './web_view_types';
 
 import { loadUrlInHost, renderWebViewHost, type WebViewHostInstance } from './web_view_host';
 

@@ -164,6 +164,17 @@ class NativeWebViewStandIn extends Component<NativeProps> {
 
 const command = () => jest.fn();
 
+// The calls of one of the commands below as plain data: which view each went to (the newest
+// native view or an earlier one) and its arguments. A view's handle is a component holding
+// React's whole tree, so a failing assertion on the calls themselves would print that tree
+// (and run Jest out of memory) instead of the difference.
+export function commandsSent(command: jest.Mock): unknown[][] {
+  return command.mock.calls.map(([view, ...args]: unknown[]) => [
+    view === nativeWebView.handle ? 'the newest view' : 'an earlier view',
+    ...args,
+  ]);
+}
+
 export const nativeComponentModule = {
   __esModule: true,
   default: NativeWebViewStandIn,
