@@ -1,5 +1,7 @@
-// expo-intent-launcher's native contract, which browsable_intent.ts relies on, read from the
-// library's Android sources; and the hand-over against the module's stand-in.
+// What expo-intent-launcher's native half does with the intent browsable_intent.ts asks for, read
+// from the library's Android sources (a browsable intent needs no component, selector or package
+// of the library's own); and the hand-over through the library's JavaScript, its native module
+// replaced.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -3,39 +3,9 @@
 // and no selector (expo-intent-launcher's IntentLauncherModule.kt sets a component only when given
 // a class name, which is never given), in a task of its own (FLAG_ACTIVITY_NEW_TASK). React
 // Native's Linking.openURL sends a bare VIEW intent (IntentModule.kt openURL → sendOSIntent).
-import { UnavailabilityError, requireNativeModule } from 'expo-modules-core';
+import { getApplicationIconAsync, startActivityAsync } from 'expo-intent-launcher';
 
 import { urlScheme } from '../url_scheme';
-
-// expo-intent-launcher is reached through its native module: the library's startActivityAsync and
-// getApplicationIconAsync only check that the native function is there and call it
-// (build/IntentLauncher.js), and the rest of its JavaScript, mostly an enum of settings screens,
-// would be 33 KB of the bundle's bytecode. The contract, from its android/ sources: the module
-// "ExpoIntentLauncher" (IntentLauncherModule.kt) has AsyncFunction("startActivity") taking the
-// action and an IntentLauncherParams record (data, category, flags, and a component only with a
-// className) and starting it with startActivityForResult, and AsyncFunction("getApplicationIcon"),
-// which rejects with PackageNotFoundException (ERR_PACKAGE_NOT_FOUND) for a package Android does not
-// show the app. browsable_intent.test.ts reads each of them there: check them when upgrading.
-type IntentParams = { data: string; category: string; flags: number };
-type IntentLauncherModule = {
-  startActivity?: (action: string, params: IntentParams) => Promise<unknown>;
-  getApplicationIcon?: (packageName: string) => Promise<string>;
-};
-
-const intentLauncher = requireNativeModule<IntentLauncherModule>('ExpoIntentLauncher');
-
-// Fails, as the library's calls do, when the native module lacks the function.
-function startActivityAsync(action: string, params: IntentParams): Promise<unknown> {
-  if (intentLauncher.startActivity === undefined) throw new UnavailabilityError('IntentLauncher', 'startActivityAsync');
-  return intentLauncher.startActivity(action, params);
-}
-
-function getApplicationIconAsync(packageName: string): Promise<string> {
-  if (intentLauncher.getApplicationIcon === undefined) {
-    throw new UnavailabilityError('IntentLauncher', 'getApplicationIconAsync');
-  }
-  return intentLauncher.getApplicationIcon(packageName);
-}
 
 // android.content.Intent's constants.
 const actionView = 'android.intent.action.VIEW';
@@ -60,6 +30,9 @@ const lowerCaseScheme = (url: string) => {
 // another on one thread (expo-modules-core AppContext.modulesQueue, a HandlerThread), and a
 // failed start rejects before the next call runs: a start that has not failed by the time the
 // next call is answered went ahead. The next call asks about a package that cannot exist.
+// (IntentLauncherModule.kt: startActivity calls startActivityForResult and rejects with what it
+// throws; getApplicationIcon rejects with PackageNotFoundException, ERR_PACKAGE_NOT_FOUND, for a
+// package Android does not show the app.)
 export async function handToApp(url: string): Promise<boolean> {
   const start = startActivityAsync(actionView, { data: lowerCaseScheme(url), category: categoryBrowsable, flags: flagActivityNewTask });
   const outcome = start.then(
