@@ -12,6 +12,7 @@ const nativeLibraries = [
   'react-native-webview',
   'expo-network',
   'expo-web-browser',
+  'expo-intent-launcher',
   'expo-screen-orientation',
   'expo-navigation-bar',
   'expo-status-bar',

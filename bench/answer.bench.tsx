@@ -6,8 +6,10 @@ import { Linking } from 'react-native';
 
 import { decideNavigation } from '../src/navigation_policy';
 import { linkOpener } from '../src/platform/link_opener';
+import { afterTap } from '../src/test_support/hand_off_guard';
 import { answerDeadlineMs } from '../src/platform/navigation_bridge';
 import { GameWebView } from '../src/platform/web_view';
+import { nativeIntentLauncher } from '../src/test_support/native_intent_launcher';
 import { nativeWebView } from '../src/test_support/native_web_view';
 import { goalLine, median, print } from './report';
 
@@ -35,13 +37,14 @@ beforeAll(() => {
     canOpenMs === 0 ? Promise.resolve(true) : new Promise((resolve) => setTimeout(() => resolve(true), canOpenMs)),
   );
   jest.spyOn(Linking, 'openURL').mockImplementation(() => Promise.resolve(true));
+  nativeIntentLauncher.schemes = ['tg'];
   render(
     <GameWebView
       url="https://games.example.com/game/star"
       onCreated={() => {}}
       onLoadProgress={() => {}}
       onRenderProcessGone={() => {}}
-      onNavigationRequest={(url) => decideNavigation(url, linkOpener)}
+      onNavigationRequest={(url) => decideNavigation(url, linkOpener, afterTap)}
     />,
   );
 });

@@ -1,5 +1,6 @@
 import { decideNavigation, type NavigationDecision } from '../src/navigation_policy';
 import type { LinkOpener } from '../src/platform/link_opener';
+import { afterTap } from '../src/test_support/hand_off_guard';
 import { median, print } from './report';
 
 const urlCount = 100_000;
@@ -61,7 +62,7 @@ async function decideAll(urls: readonly string[]): Promise<number> {
   let allowed = 0;
   const pending: Promise<NavigationDecision>[] = [];
   for (const url of urls) {
-    const decision = decideNavigation(url, instantOpener);
+    const decision = decideNavigation(url, instantOpener, afterTap);
     if (typeof decision === 'string') {
       if (decision === 'allow') allowed += 1;
     } else {

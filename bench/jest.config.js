@@ -3,7 +3,11 @@
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/bench/precise_clock.js', '<rootDir>/src/test_support/native_modules_setup.ts'],
+  setupFiles: [
+    '<rootDir>/bench/precise_clock.js',
+    '<rootDir>/src/test_support/native_modules_setup.ts',
+    '<rootDir>/src/test_support/jest_setup.ts',
+  ],
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/out/'],
   modulePathIgnorePatterns: ['<rootDir>/bench/out/'],

@@ -61,7 +61,9 @@ export function createAndroidHost({ turboModules, expoModules }) {
     problem: (kind, message) => problems.push({ kind, message }),
     pending: () => new realm.Promise(() => {}),
     resolved: (value) => realm.Promise.resolve(inRealm(value)),
-    rejected: (message) => realm.Promise.reject(new realm.Error(message)),
+    // An Expo module's rejection carries its exception's code.
+    rejected: (message, code) =>
+      realm.Promise.reject(Object.assign(new realm.Error(message), code === undefined ? {} : { code })),
     queueMicrotask: (callback) => void Promise.resolve().then(callback),
   };
   const recordingModule = createModuleRecorder({ calls, missing, tools, inRealm, realm });

@@ -231,6 +231,20 @@ export function androidModules({ manifest, firebaseApps, appSchemes = [] }) {
     ExpoKeepAwake: { members: ['activate', 'deactivate', 'isActivated'] },
     // NetworkModule.kt; its state comes as the "onNetworkStateChanged" event.
     ExpoNetwork: { members: ['getNetworkStateAsync', 'getIpAddressAsync', 'isAirplaneModeEnabledAsync'] },
+    // IntentLauncherModule.kt: a started activity's promise settles with its result, when the
+    // player comes back; a start no activity takes rejects with ActivityNotFoundException's text
+    // (expo-modules-core UnexpectedException). getApplicationIcon rejects for a package that is not
+    // on the phone: no app is known here by its package.
+    ExpoIntentLauncher: {
+      members: ['startActivity', 'openApplication', 'getApplicationIcon'],
+      answers: ({ pending, rejected }) => ({
+        startActivity: (action, params) =>
+          takes(params.data ?? '')
+            ? pending()
+            : rejected(`android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} }`, 'ERR_UNEXPECTED'),
+        getApplicationIcon: (packageName) => rejected(`Package not found: ${packageName}`, 'ERR_PACKAGE_NOT_FOUND'),
+      }),
+    },
   };
 
   return { turboModules, expoModules };

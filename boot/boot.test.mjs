@@ -186,20 +186,40 @@ describe('the release bundle on a host without a Firebase default app', () => {
   });
 });
 
+// The player's tap on the web view, as React Native sends it to the view's component through
+// Fabric (JSTouchDispatcher: topTouchStart on ACTION_DOWN, topTouchEnd on ACTION_UP, with the
+// finger in TouchesHelper's form).
+async function tapOn(running, view) {
+  const finger = { pageX: 180, pageY: 420, locationX: 180, locationY: 420, targetSurface: 1, target: view.tag, timestamp: 1, identifier: 0 };
+  running.sendEvent(view, 'topTouchStart', { ...finger, changedTouches: [finger], touches: [finger] });
+  running.sendEvent(view, 'topTouchEnd', { ...finger, timestamp: 2, changedTouches: [finger], touches: [] });
+  await running.settle();
+}
+
 // The web view asking about a navigation in any of its frames, as RNCWebViewClient does: it
 // calls the library's messaging module and blocks on the lock until the module's
 // shouldStartLoadWithLockIdentifier answers it (RNCWebView.dispatchDirectShouldStartLoadWithRequest).
 describe('the release bundle answering the web view\'s navigation requests', () => {
+  const helpBot = 'tg://resolve?domain=StarCatcherHelpBot';
+  // In order; `tap`: the player taps the game just before.
   const requests = [
     // A page of the game's own: the web view keeps it.
-    { url: 'https://games.example.org/game/star-catcher/level-2', answer: true, when: 'at once', openings: 0 },
-    // An installed app's link: handed to the app, and dropped.
-    { url: 'tg://resolve?domain=StarCatcherHelpBot', answer: false, when: 'once settled', openings: 1 },
-    // An ad frame's link no app takes: tried in the apps Android hides, then left to the frame.
-    { url: 'mraid://close', answer: true, when: 'once settled', openings: 1 },
+    { url: 'https://games.example.org/game/star-catcher/level-2', tap: false, answer: true, when: 'at once', handOffs: 0 },
+    // An installed app's link with no tap before it: dropped, and nothing opens.
+    { url: helpBot, tap: false, answer: false, when: 'at once', handOffs: 0 },
+    // The same right after a tap: handed to the app, and dropped.
+    { url: helpBot, tap: true, answer: false, when: 'once settled', handOffs: 1 },
+    // Once more from that tap: dropped, and nothing opens.
+    { url: helpBot, tap: false, answer: false, when: 'at once', handOffs: 0 },
+    // An ad frame's link no app takes, after a tap: tried in the apps Android hides, then left to the frame.
+    { url: 'mraid://close', tap: true, answer: true, when: 'once settled', handOffs: 1 },
+    // Another app's data through an intent link, even after a tap: dropped, and never handed on.
+    { url: 'intent://com.victim.provider/secret#Intent;scheme=content;end', tap: true, answer: false, when: 'at once', handOffs: 0 },
   ];
-  const answers = new Map();
+  const answers = [];
   let host = null;
+  const handOffs = (running) =>
+    running.calls.filter((call) => call.module === 'ExpoIntentLauncher' && call.method === 'startActivity');
 
   before(async () => {
     host = await boot({
@@ -209,18 +229,23 @@ describe('the release bundle answering the web view\'s navigation requests', () 
         const [webView] = byView(running.drawn(), 'RNCWebView');
         const lockAnswers = () =>
           running.calls.filter((call) => call.module === 'RNCWebViewModule' && call.method === 'shouldStartLoadWithLockIdentifier');
-        for (const [index, { url }] of requests.entries()) {
+        for (const [index, { url, tap }] of requests.entries()) {
+          if (tap) await tapOn(running, webView);
           const lockIdentifier = index + 1;
-          const before = lockAnswers().length;
+          const before = { answers: lockAnswers().length, handOffs: handOffs(running).length };
           running.callFromNative('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
             {
               nativeEvent: { url, lockIdentifier, navigationType: 'other', title: '', loading: true, canGoBack: false, canGoForward: false },
               messagingModuleName: webView.props.messagingModuleName,
             },
           ]);
-          const atOnce = lockAnswers().slice(before).map((call) => call.args);
+          const atOnce = lockAnswers().slice(before.answers).map((call) => call.args);
           await running.settle();
-          answers.set(url, { atOnce, settled: lockAnswers().slice(before).map((call) => call.args) });
+          answers.push({
+            atOnce,
+            settled: lockAnswers().slice(before.answers).map((call) => call.args),
+            handedOff: handOffs(running).slice(before.handOffs).map((call) => call.args),
+          });
         }
       },
     });
@@ -231,16 +256,31 @@ describe('the release bundle answering the web view\'s navigation requests', () 
     assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
   });
 
-  for (const [index, { url, answer, when, openings }] of requests.entries()) {
-    test(`${url} is answered ${answer} ${when}, on its own lock, after ${openings} openURL`, () => {
-      const { atOnce, settled } = answers.get(url);
+  for (const [index, { url, tap, answer, when, handOffs: count }] of requests.entries()) {
+    test(`${index + 1}. ${url}${tap ? ' right after a tap' : ''} is answered ${answer} ${when}, on its own lock, after ${count} hand-offs`, () => {
+      const { atOnce, settled, handedOff } = answers[index];
       const lockAnswer = [[answer, index + 1]];
       assert.deepEqual(atOnce, when === 'at once' ? lockAnswer : []);
       assert.deepEqual(settled, lockAnswer);
-      const opened = host.calls.filter((call) => call.module === 'IntentAndroid' && call.method === 'openURL');
-      assert.equal(opened.filter((call) => call.args[0] === url).length, openings);
+      assert.equal(handedOff.length, count);
     });
   }
+
+  test('a hand-off is a browsable VIEW intent in a task of its own, naming no component', () => {
+    // Made in the bundle's realm: compared as data.
+    assert.deepEqual(JSON.parse(JSON.stringify(answers[2].handedOff)), [
+      ['android.intent.action.VIEW', { data: helpBot, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 }],
+    ]);
+    const opened = host.calls.filter((call) => call.module === 'IntentAndroid' && call.method === 'openURL');
+    assert.deepEqual(opened, []);
+  });
+
+  test('the log says why a link was not handed on, once for each URL', () => {
+    const lines = host.logs.filter((log) => /Not handed to another app/.test(log.message)).map((log) => log.message);
+    assert.equal(lines.length, 2, lines.join('\n'));
+    assert.match(lines[0], /without the player's tap: tg:\/\/resolve$/);
+    assert.match(lines[1], /its app's URL has the scheme "content": intent:\/\/com.victim.provider\/secret$/);
+  });
 
   test('re-issues no navigation in the top frame', () => {
     const commands = host.calls.filter((call) => call.module === 'nativeFabricUIManager' && call.method === 'dispatchCommand');

@@ -3,15 +3,12 @@
 // Android manifest then declares in <queries>.
 'use strict';
 
+const { REFUSED_SCHEMES } = require('./refused_schemes');
+
 const SETTING = 'EXTERNAL_SCHEMES';
 const DEFAULT_EXTERNAL_SCHEMES = Object.freeze(['tg', 'mailto', 'tel', 'sms', 'whatsapp', 'viber', 'market']);
 // Links with these schemes stay in the web view and are never offered to other apps.
 const IN_VIEW_SCHEMES = Object.freeze(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
-// Schemes Android keeps for itself: content and file URIs (ContentResolver.SCHEME_CONTENT,
-// SCHEME_FILE, SCHEME_ANDROID_RESOURCE) and the two forms of a serialized intent
-// (Intent.URI_INTENT_SCHEME "intent:", Intent.URI_ANDROID_APP_SCHEME "android-app:"), which the
-// app reads itself and never hands on as they stand.
-const ANDROID_SCHEMES = Object.freeze(['content', 'file', 'android.resource', 'intent', 'android-app']);
 // A scheme is a short word; the longest in common use (reversed client ids of sign-in
 // providers) stay well under this.
 const SCHEME_MAX = 64;
@@ -22,7 +19,7 @@ const VALID_SCHEME = /^[a-z][a-z0-9+.-]*$/;
 const EXPECTED_FORM =
   `a comma-separated list of at most ${SCHEMES_MAX} URL schemes, each a letter followed by letters, digits, "+", "-" or ".", ` +
   `at most ${SCHEME_MAX} characters (for example "tg,mailto,tel"), none of the web view's own (${IN_VIEW_SCHEMES.join(', ')}) ` +
-  `and none Android keeps for itself (${ANDROID_SCHEMES.filter((scheme) => !IN_VIEW_SCHEMES.includes(scheme)).join(', ')})`;
+  `and none Android keeps for itself (${REFUSED_SCHEMES.filter((scheme) => !IN_VIEW_SCHEMES.includes(scheme)).join(', ')})`;
 
 /** @param {string} text */
 const shown = (text) => JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}…` : text);
@@ -36,7 +33,7 @@ function schemeProblem(scheme) {
   if (scheme.length > SCHEME_MAX) return `${shown(scheme)} is longer than ${SCHEME_MAX} characters`;
   if (!VALID_SCHEME.test(scheme)) return `${shown(scheme)} is not a URL scheme`;
   if (IN_VIEW_SCHEMES.includes(scheme)) return `${shown(scheme)} links stay in the web view`;
-  if (ANDROID_SCHEMES.includes(scheme)) return `${shown(scheme)} is a scheme Android keeps for itself`;
+  if (REFUSED_SCHEMES.includes(scheme)) return `${shown(scheme)} is a scheme Android keeps for itself`;
   return null;
 }
 

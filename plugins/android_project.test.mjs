@@ -168,6 +168,15 @@ describe('manifest', () => {
     assert.match(read('app/src/main/res/values/strings.xml'), /<string name="app_name">Stargames Catcher<\/string>/);
   });
 
+  test('the launcher activity belongs to no task by name, so no other app can join its task', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest('main'));
+    const launcher = activity['intent-filter']?.some((filter) =>
+      filter.category?.some((category) => category.$['android:name'] === 'android.intent.category.LAUNCHER'),
+    );
+    assert.equal(launcher, true);
+    assert.equal(activity.$['android:taskAffinity'], '');
+  });
+
   // Each a change React Native passes on to the running app (plugins/settings_changes.js), so the
   // activity, and the game in it, stays through it; a language change still recreates it.
   test('the main activity keeps running through the settings changes React Native follows', async () => {

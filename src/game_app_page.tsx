@@ -15,7 +15,9 @@ import { aspectRatioOf, pictureSource } from './platform/packaged_picture';
 import { SafeAreaBody } from './platform/safe_area';
 import { GameWebView, type PageLoadOutcome } from './platform/web_view';
 import { linkOpener } from './platform/link_opener';
+import { createPlayerActivation } from './platform/player_activation';
 import { decideNavigation, type NavigationDecision } from './navigation_policy';
+import { createRefusalLog } from './refusal_log';
 import { firstRendererLife, nextRendererLife, type RendererEvent, type RendererLife } from './renderer_recovery';
 
 const background = require('../assets/images/homeBG.png');
@@ -58,11 +60,16 @@ function _reducePage(state: _GameAppPageState, event: _PageEvent): _GameAppPageS
 
 function _handleViewCreated(): void {}
 
-// In-view URLs get their answer at once; others once the apps on the device have replied.
-function _handleNavigationRequest(
-  url: string | undefined,
-): NavigationDecision | Promise<NavigationDecision> {
-  return decideNavigation(url, linkOpener);
+// The page's answers to the web view. In-view URLs get theirs at once; a link to another app
+// goes there only after the player's tap on the game, one link for each tap.
+function _createNavigationHandlers() {
+  const activation = createPlayerActivation();
+  const guard = { activation, logRefusal: createRefusalLog(console.info) };
+  return {
+    _handlePlayerTouch: activation.touch,
+    _handleNavigationRequest: (url: string | undefined): NavigationDecision | Promise<NavigationDecision> =>
+      decideNavigation(url, linkOpener, guard),
+  };
 }
 
 // Opens the support chat. Nothing catches its failure: the press does not wait for it, so a
@@ -87,6 +94,7 @@ export function GameAppPage() {
   });
   // Through useState, unlike useReducer, an event that keeps the state skips the redraw at once.
   const dispatch = useCallback((event: _PageEvent) => setState((state) => _reducePage(state, event)), []);
+  const [{ _handleNavigationRequest, _handlePlayerTouch }] = useState(_createNavigationHandlers);
   useImmersiveMode();
   const keyboardOverlap = useKeyboardOverlap();
 
@@ -121,6 +129,7 @@ export function GameAppPage() {
             onCreated={_handleViewCreated}
             onLoadProgress={_handleLoadProgress}
             onNavigationRequest={_handleNavigationRequest}
+            onTouch={_handlePlayerTouch}
             onRenderProcessGone={_handleRenderProcessGone}
             onPageLoad={_handlePageLoad}
             loadAgain={loadAgain}

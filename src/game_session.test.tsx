@@ -92,6 +92,7 @@ describe('a web view whose renderer dies', () => {
     rendererGone();
     const inView = nativeWebView.requestNavigation('https://games.example.com/game/star-catcher/level-2');
     expect(nativeWebView.answersTo(inView)).toEqual([true]);
+    act(() => nativeWebView.tap());
     const toApp = nativeWebView.requestNavigation('tg://resolve?domain=ExampleSupportBot');
     await flush();
     expect(nativeWebView.answersTo(toApp)).toEqual([false]);

@@ -1,6 +1,7 @@
 import { parseIntentUrl, type IntentLink } from './intent_url';
 
 const store = (id: string) => ({
+  packageName: id,
   app: `market://details?id=${id}`,
   web: `https://play.google.com/store/apps/details?id=${id}`,
 });
@@ -81,6 +82,11 @@ describe('parseIntentUrl', () => {
     ['an invalid scheme', 'intent://x#Intent;scheme=t g;end'],
     ['an intent link inside an intent link', 'intent://x#Intent;scheme=intent;end'],
     ['a package name that is not one', 'intent://x#Intent;package=../evil;end'],
+    // Names are joined by dots only: any other character between them, or a single name, is no package.
+    ['a single name as the package', 'intent:#Intent;package=comexample;end'],
+    ['names joined by a dash', 'intent:#Intent;package=com-example;end'],
+    ['names joined by a slash', 'intent:#Intent;package=com%2Fexample;end'],
+    ['names joined by a colon', 'intent:#Intent;package=com:example;end'],
     ['a fallback that is not a web link', 'intent://x#Intent;S.browser_fallback_url=tg%3A%2F%2Fx;end'],
   ])('%s: nothing to open', (_case, text) => {
     expect(parseIntentUrl(text)).toBeNull();

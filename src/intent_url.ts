@@ -8,7 +8,7 @@ export type IntentLink = {
   appUrl: string | undefined;
   fallbackUrl: string | undefined;
   // The package's store page: in the store app, and its web form for a browser.
-  storeUrls: { app: string; web: string } | undefined;
+  storeUrls: { packageName: string; app: string; web: string } | undefined;
 };
 
 const intentPrefix = 'intent:';
@@ -18,11 +18,22 @@ const webUrl = /^https?:/i;
 // An Android application id: two or more dot-separated names, each starting with a letter.
 const packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-// null when the text is not an intent link or names no way out.
-export function parseIntentUrl(text: string): IntentLink | null {
+// The fields of an intent link's fragment, or null when the text is not an intent link.
+export function intentLinkFields(text: string): Map<string, string> | null {
+  const hash = fragmentAt(text);
+  return hash === null ? null : parseFields(text.slice(hash + fragmentStart.length));
+}
+
+function fragmentAt(text: string): number | null {
   if (text.slice(0, intentPrefix.length).toLowerCase() !== intentPrefix) return null;
   const hash = text.lastIndexOf('#');
-  if (hash < 0 || !text.startsWith(fragmentStart, hash)) return null;
+  return hash < 0 || !text.startsWith(fragmentStart, hash) ? null : hash;
+}
+
+// null when the text is not an intent link or names no way out.
+export function parseIntentUrl(text: string): IntentLink | null {
+  const hash = fragmentAt(text);
+  if (hash === null) return null;
   const fields = parseFields(text.slice(hash + fragmentStart.length));
 
   const scheme = fields.get('scheme');
@@ -36,6 +47,7 @@ export function parseIntentUrl(text: string): IntentLink | null {
   const storeUrls =
     target !== undefined && packageName.test(target)
       ? {
+          packageName: target,
           app: `market://details?id=${target}`,
           web: `https://play.google.com/store/apps/details?id=${target}`,
         }

@@ -10,10 +10,15 @@ import type { BuildConfig } from './platform/build_config';
 import { useKeepScreenOn } from './platform/keep_awake';
 import { linkOpener } from './platform/link_opener';
 import { createWebViewControl, type WebViewControl } from './platform/web_view_control';
+import { createRefusalLog } from './refusal_log';
 
 export type WebViewOptions = { control?: WebViewControl; textZoom?: number };
 
 type Options = Pick<BuildConfig, 'gameUrl' | 'backButton' | 'keepScreenOn' | 'pushLinks' | 'textZoom'>;
+
+// A push link comes with the player's own tap on its notification; what it names is still
+// refused as a link in the game would be.
+const pushTapGuard = { activation: { consume: () => true }, logRefusal: createRefusalLog(console.info) };
 
 // The text laid out at 100 % whatever the phone's font size.
 const fixedTextZoom = 100;
@@ -49,7 +54,7 @@ export function useOperatorOptions(options: Options, onLoadStarted: () => void):
         case 'policy':
           // Other apps' links go to those apps. Nothing else is loaded from a push: no frame
           // asked, and a script or file URL must not reach the game's page.
-          void decideNavigation(url, linkOpener);
+          void decideNavigation(url, linkOpener, pushTapGuard);
           break;
       }
     });

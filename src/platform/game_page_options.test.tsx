@@ -8,6 +8,7 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { GameAppPage } from '../game_app_page';
 import { buildConfig, type BuildConfig } from './build_config';
 import { pushLinkInbox } from '../push_link_inbox';
+import { nativeIntentLauncher } from '../test_support/native_intent_launcher';
 import { commandsSent, nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
@@ -84,7 +85,8 @@ beforeEach(() => {
   // No link left waiting from an earlier test.
   pushLinkInbox.take(() => {})();
   jest.spyOn(Linking, 'canOpenURL').mockImplementation((url) => Promise.resolve(url.startsWith('tg:')));
-  jest.spyOn(Linking, 'openURL').mockImplementation(() => Promise.resolve(true));
+  nativeIntentLauncher.reset();
+  nativeIntentLauncher.schemes = ['tg'];
 });
 
 describe('BACK_BUTTON', () => {
@@ -172,6 +174,8 @@ describe('PUSH_LINKS', () => {
     ['game', 'https://news.example.com/winter', 'browser tab'],
     ['game', 'https://games.example.org@evil.test/', 'browser tab'],
     ['game', 'tg://resolve?domain=StarCatcherNews', 'other app'],
+    // The player's tap on the notification does not make an unsafe link safe.
+    ['game', 'intent://resolve?domain=x#Intent;scheme=tg;S.browser_fallback_url=javascript%3Aalert(1);end', 'nothing'],
     ['game', 'javascript:alert(document.cookie)', 'nothing'],
     ['game', 'http://games.example.org/promo', 'nothing'],
     ['game', 'file:///data/data/org.stargames.catcher/shared_prefs/x.xml', 'nothing'],
@@ -184,7 +188,7 @@ describe('PUSH_LINKS', () => {
     // Cover back at once, before the view reports anything of the new load.
     expect(coverShown()).toBe(outcome === 'loaded in the game');
     expect(jest.mocked(openBrowserAsync).mock.calls.map(([opened]) => opened)).toEqual(outcome === 'browser tab' ? [url] : []);
-    expect(jest.mocked(Linking.openURL).mock.calls.map(([opened]) => opened)).toEqual(outcome === 'other app' ? [url] : []);
+    expect(nativeIntentLauncher.started.map(({ params }) => params.data)).toEqual(outcome === 'other app' ? [url] : []);
   });
 
   test('game: the tap that started the app loads once the view exists, and the cover stays until it has loaded', async () => {

@@ -1,10 +1,12 @@
 // Opens links: http(s) in an in-app browser tab (a custom tab), intent: links the way Chrome does
 // (the app they name, else their web fallback, else the named package's store page), anything else
-// in the app registered for its scheme.
+// in the app registered for its scheme, as a browsable intent (browsable_intent.ts).
 import { Linking } from 'react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { parseIntentUrl, type IntentLink } from '../intent_url';
+import { urlScheme } from '../url_scheme';
+import { handToApp, isInstalled } from './browsable_intent';
 
 export type LinkOpener = {
   canOpen: (url: string) => Promise<boolean>;
@@ -18,11 +20,6 @@ export type LinkOpener = {
 const webLink = /^https?:/i;
 const intentLink = /^intent:/i;
 
-// Android's ActivityNotFoundException ("No Activity found to handle Intent {…}",
-// Instrumentation.checkStartActivityResult), which React Native's openURL passes on in its message
-// (IntentModule.kt: "Could not open URL '…': " + the exception's message).
-const noActivity = /No Activity found to handle/;
-
 // On Android 11+ this sees only the apps whose schemes the manifest declares in <queries>
 // (plugins/build_properties.js); for web links it asks whether any browser is there.
 async function canView(url: string): Promise<boolean> {
@@ -32,23 +29,23 @@ async function canView(url: string): Promise<boolean> {
 async function view(url: string): Promise<boolean> {
   if (webLink.test(url)) {
     await openBrowserAsync(url, { showTitle: false });
-  } else {
-    await Linking.openURL(url);
+    return true;
   }
-  return true;
+  if (await handToApp(url)) return true;
+  throw new Error(`No app takes ${urlScheme(url)}: links from a web page.`);
 }
 
 // Android's advice under package visibility ("Fulfill common use cases while having limited
 // package visibility": invoke the intent and handle ActivityNotFoundException if no app is
-// available). React Native's openURL starts the activity without asking first (IntentModule.kt).
-async function viewIfTaken(url: string): Promise<boolean> {
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch (error) {
-    if (error instanceof Error && noActivity.test(error.message)) return false;
-    throw error;
-  }
+// available): handToApp starts the activity without asking first.
+const viewIfTaken = handToApp;
+
+// A package= limits the link to that app, as in Chrome: when it is not on the phone, the app URL
+// is no way out, and the fallback or the store page is. (Chrome also sends the intent to that
+// package alone; expo-intent-launcher sets a package only together with a component.)
+async function withNamedApp(link: IntentLink | null): Promise<IntentLink | null> {
+  if (link?.appUrl === undefined || link.storeUrls === undefined) return link;
+  return (await isInstalled(link.storeUrls.packageName)) ? link : { ...link, appUrl: undefined };
 }
 
 // The ways out of an intent link in Chrome's order, each as the URL that is opened. A web way out
@@ -64,13 +61,13 @@ async function visibleWayOut(link: IntentLink): Promise<string | undefined> {
 // React Native would hand an intent: link over as a plain URL with scheme "intent", which no
 // app opens: it is opened through one of its ways out instead.
 async function canOpenIntent(url: string): Promise<boolean> {
-  const link = parseIntentUrl(url);
+  const link = await withNamedApp(parseIntentUrl(url));
   return link !== null && (await visibleWayOut(link)) !== undefined;
 }
 
 // Like Chrome, an installed app comes first, even one canOpen cannot see.
 async function openIntent(url: string): Promise<boolean> {
-  const link = parseIntentUrl(url);
+  const link = await withNamedApp(parseIntentUrl(url));
   if (link === null) throw new Error('The intent link names nothing that can be opened.');
   const { appUrl } = link;
   if (appUrl !== undefined && !(await canView(appUrl)) && !webLink.test(appUrl) && (await viewIfTaken(appUrl))) {
@@ -84,7 +81,7 @@ async function openIntent(url: string): Promise<boolean> {
 // Only app URLs can belong to unseen apps: every browser is seen (web links are declared).
 async function openUnseen(url: string): Promise<boolean> {
   if (!intentLink.test(url)) return webLink.test(url) ? false : viewIfTaken(url);
-  const link = parseIntentUrl(url);
+  const link = await withNamedApp(parseIntentUrl(url));
   for (const target of [link?.appUrl, link?.fallbackUrl === undefined ? link?.storeUrls?.app : undefined]) {
     if (target !== undefined && !webLink.test(target) && (await viewIfTaken(target))) return true;
   }

@@ -7,8 +7,10 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { decideNavigation } from '../navigation_policy';
+import { afterTap } from '../test_support/hand_off_guard';
 import { nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
 import { watchUnhandledRejections } from '../test_support/unhandled_rejections';
+import { nativeIntentLauncher } from '../test_support/native_intent_launcher';
 import { linkOpener } from './link_opener';
 import { answerDeadlineMs } from './navigation_bridge';
 import { GameWebView } from './web_view';
@@ -27,6 +29,8 @@ let rejections: ReturnType<typeof watchUnhandledRejections>;
 // can see (Android 11+ package visibility), and how long the package manager takes to answer.
 const device = { installed: [] as string[], hidden: [] as string[], canOpenDelayMs: 0 };
 const schemeOf = (url: string) => url.slice(0, url.indexOf(':')).toLowerCase();
+// Every URL handed over to an app, in order.
+const handedOver = () => nativeIntentLauncher.tried.map(({ params }) => [params.data]);
 const later = <T,>(ms: number, value: () => T) =>
   ms === 0 ? Promise.resolve().then(value) : new Promise<T>((resolve) => setTimeout(() => resolve(value()), ms));
 
@@ -38,13 +42,7 @@ beforeEach(() => {
   jest.spyOn(Linking, 'canOpenURL').mockImplementation((url) =>
     later(device.canOpenDelayMs, () => device.installed.includes(schemeOf(url)) && !device.hidden.includes(schemeOf(url))),
   );
-  jest.spyOn(Linking, 'openURL').mockImplementation((url) =>
-    device.installed.includes(schemeOf(url))
-      ? Promise.resolve(true)
-      : Promise.reject(
-          new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW }`),
-        ),
-  );
+  nativeIntentLauncher.reset();
 });
 
 afterEach(() => {
@@ -57,7 +55,7 @@ afterEach(() => {
 // Lets the clock run and the promises it settles run their course.
 const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-function renderWebView(onNavigationRequest = (url: string | undefined) => decideNavigation(url, linkOpener)) {
+function renderWebView(onNavigationRequest = (url: string | undefined) => decideNavigation(url, linkOpener, afterTap)) {
   render(
     <GameWebView
       url="https://games.example.com/game/star"
@@ -87,6 +85,7 @@ describe('GameWebView navigation answers', () => {
     'a link for an installed app is answered false within the wait when canOpen takes %d ms, and opened once',
     async (delay) => {
       device.installed = ['https', 'tg'];
+      nativeIntentLauncher.schemes = device.installed;
       device.canOpenDelayMs = delay;
       renderWebView();
       const lock = nativeWebView.requestNavigation('tg://resolve?domain=support');
@@ -95,7 +94,7 @@ describe('GameWebView navigation answers', () => {
       expect(nativeWebView.answersTo(lock)).toEqual([false]);
       await elapse(1000);
       expect(nativeWebView.answersTo(lock)).toEqual([false]);
-      expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tg://resolve?domain=support']]);
+      expect(handedOver()).toEqual([['tg://resolve?domain=support']]);
     },
   );
 
@@ -112,12 +111,13 @@ describe('GameWebView navigation answers', () => {
 
   test('an app that canOpen cannot see is opened anyway, once, and the navigation dropped', async () => {
     device.installed = ['https', 'kakaotalk'];
+    nativeIntentLauncher.schemes = device.installed;
     device.hidden = ['kakaotalk'];
     renderWebView();
     const lock = nativeWebView.requestNavigation('kakaotalk://open');
     await elapse(0);
     expect(nativeWebView.answersTo(lock)).toEqual([false]);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['kakaotalk://open']]);
+    expect(handedOver()).toEqual([['kakaotalk://open']]);
   });
 
   test('a decision still pending at the deadline is answered false, and its late allow is dropped', async () => {
@@ -138,7 +138,7 @@ describe('GameWebView navigation answers', () => {
     ['canOpen rejects', () => jest.mocked(Linking.canOpenURL).mockRejectedValueOnce(new Error('package manager gone'))],
     [
       'opening an unseen app fails otherwise',
-      () => jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('Could not open URL: SecurityException')),
+      () => (nativeIntentLauncher.nextFailure = new Error('java.lang.SecurityException: Permission Denial: starting Intent')),
     ],
   ])('when %s the navigation is answered false at once and one error reaches the log', async (_case, fail) => {
     fail();

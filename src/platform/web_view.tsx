@@ -1,7 +1,7 @@
 // The system web view that shows the game. It is created once with the game's URL and never
 // re-rendered by the page: every prop it gets must be stable.
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 // The library is imported by its name only. Metro bundles it from its `react-native` entry (src/)
 // and Jest from `main` (lib/): a value imported from a file under lib/ would give the release
 // bundle a second copy of that module next to the library's own, and a second registration of the
@@ -12,6 +12,7 @@ import type { ShouldStartLoadRequest, WebViewProgressEvent } from './web_view_ty
 
 import type { LoadAgain } from './load_again';
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
+import type { GameTouch } from './player_activation';
 import type { WebViewControl } from './web_view_control';
 
 export type { NavigationRequestHandler } from './navigation_bridge';
@@ -33,6 +34,8 @@ export type GameWebViewProps = {
   onPageLoad?: (outcome: PageLoadOutcome) => void;
   // Each request loads the page that failed again.
   loadAgain?: LoadAgain;
+  // The player's fingers on the game (player_activation.ts: how they reach the bundle).
+  onTouch?: (touch: GameTouch) => void;
 };
 
 // The library itself opens every URL outside its origin list in other apps, without asking our
@@ -52,6 +55,7 @@ function GameWebViewComponent({
   textZoom,
   onPageLoad,
   loadAgain,
+  onTouch,
 }: GameWebViewProps) {
   // Like the URL, the navigation handler is the one the view was created with. Its answer, a
   // boolean or a promise of one, goes to the web view for the frame that asked (our patch of
@@ -87,6 +91,7 @@ function GameWebViewComponent({
       // Unset, the system web view scales text by the phone's font scale (Chromium AwSettings:
       // "By default, scale the text size by the system font scale factor"); 100 holds it still.
       {...(textZoom === undefined ? {} : { textZoom })}
+      {...(onTouch === undefined ? {} : touchProps(onTouch))}
       // Multiple windows are on by default in the library and off for the game. The library
       // warns that turning them off let a page navigate the top window from an iframe through
       // window.open; that WebView flaw was fixed in WebView 83 (2020), which every supported
@@ -107,6 +112,15 @@ const controlProps = (control: WebViewControl) => ({
   nativeConfig: control.nativeConfig,
   onNavigationStateChange: (state: { canGoBack: boolean }) => control.navigationChanged(state.canGoBack),
 });
+
+// The library passes these on to its native view, whose touch events they are.
+const touchProps = (onTouch: (touch: GameTouch) => void) => {
+  const touch =
+    (phase: GameTouch['phase']) =>
+    ({ nativeEvent: { identifier, pageX, pageY } }: GestureResponderEvent) =>
+      onTouch({ phase, identifier: Number(identifier), pageX, pageY });
+  return { onTouchStart: touch('start'), onTouchEnd: touch('end'), onTouchCancel: touch('cancel') };
+};
 
 // RNCWebViewClient overrides the deprecated WebViewClient.onReceivedError, which Android calls
 // for the main frame alone (its newer form "will be called for any resource (iframe, image,

@@ -99,6 +99,19 @@ export const nativeWebView = {
     if (answers.has(lockIdentifier)) return Promise.resolve(performance.now());
     return new Promise((resolve) => waiting.set(lockIdentifier, resolve));
   },
+  // The player's finger on the web view, as React Native sends it to the native view's component
+  // (JSTouchDispatcher → TouchesHelper.sendTouchEvent: one event per finger, with the fingers
+  // still down in `touches`). A tap comes down and goes up at one place.
+  touch(phase: 'Start' | 'Move' | 'End' | 'Cancel', at: { pageX: number; pageY: number }, identifier = 0) {
+    const finger = { identifier, ...at, locationX: at.pageX, locationY: at.pageY, timestamp: performance.now(), target: 1 };
+    const down = phase === 'Start' || phase === 'Move';
+    const handler = this.props![`onTouch${phase}`] as ((event: { nativeEvent: object }) => void) | undefined;
+    handler?.({ nativeEvent: { ...finger, changedTouches: [finger], touches: down ? [finger] : [] } });
+  },
+  tap(at = { pageX: 180, pageY: 420 }) {
+    this.touch('Start', at);
+    this.touch('End', at);
+  },
   reportProgress(percent: number) {
     this.props!.onLoadingProgress({ nativeEvent: { progress: percent / 100 } });
   },

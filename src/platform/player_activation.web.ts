@@ -1,0 +1,13 @@
+// The browser keeps the activation itself: a click or tap in the game's frame activates the
+// preview's page too (HTML user activation: an activation reaches every ancestor frame), and
+// opening the link with window.open uses it up.
+import type { PlayerActivation } from '../tap_activation';
+
+export type { GameTouch, PlayerActivation } from '../tap_activation';
+
+export function createPlayerActivation(): PlayerActivation {
+  return {
+    touch: () => {},
+    consume: () => navigator.userActivation?.isActive === true,
+  };
+}
