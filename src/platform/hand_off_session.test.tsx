@@ -23,7 +23,7 @@ jest.mock('./system_ui', () => ({
   lockToPortrait: jest.fn(),
 }));
 jest.mock('./support_icon', () => ({ TelegramLogo: () => null }));
-jest.mock('./packaged_picture', () => ({ aspectRatioOf: () => 5 / 3 }));
+jest.mock('./packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
 jest.mock('./build_config', () => ({
   buildConfig: {
     gameUrl: 'https://games.example.com/game/star-catcher',
