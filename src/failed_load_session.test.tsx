@@ -15,20 +15,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('./test_support/native_web_view').nativeModule,
 );
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('./test_support/app_state').appStateModule);
-jest.mock('./platform/system_ui', () => ({
-  setImmersiveMode: jest.fn(),
-  setEdgeToEdgeMode: jest.fn(),
-  lockToPortrait: jest.fn(),
-}));
-jest.mock('./platform/support_icon', () => ({ TelegramLogo: () => null }));
-jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
-jest.mock('./platform/build_config', () => ({
-  buildConfig: {
-    gameUrl: 'https://games.example.com/game/star-catcher',
-    supportLink: 'https://t.me/ExampleSupportBot',
-    pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-  },
-}));
+jest.mock('./platform/system_ui', () => jest.requireActual('./test_support/page_modules').systemUiModule);
+jest.mock('./platform/support_icon', () => jest.requireActual('./test_support/page_modules').supportIconModule);
+jest.mock('./platform/packaged_picture', () => jest.requireActual('./test_support/page_modules').packagedPictureModule);
+jest.mock('./platform/build_config', () => jest.requireActual('./test_support/page_modules').buildConfigModule);
 
 const gameUrl = 'https://games.example.com/game/star-catcher';
 const { reload, loadUrl } = nativeComponentModule.Commands;

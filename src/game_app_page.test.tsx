@@ -6,22 +6,12 @@ import { setEdgeToEdgeMode, setImmersiveMode } from './platform/system_ui';
 import { recordedWebView } from './test_support/recording_web_view';
 
 jest.mock('react-native-webview', () => jest.requireActual('./test_support/recording_web_view'));
-jest.mock('./platform/system_ui', () => ({
-  setImmersiveMode: jest.fn(),
-  setEdgeToEdgeMode: jest.fn(),
-  lockToPortrait: jest.fn(),
-}));
+jest.mock('./platform/system_ui', () => jest.requireActual('./test_support/page_modules').systemUiModule);
 // The icon font loads after the first frame; the page's tests have no use for it.
-jest.mock('./platform/support_icon', () => ({ TelegramLogo: () => null }));
+jest.mock('./platform/support_icon', () => jest.requireActual('./test_support/page_modules').supportIconModule);
 // Jest's asset transform drops the pictures' sizes; the logo here is 600 by 360.
-jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
-jest.mock('./platform/build_config', () => ({
-  buildConfig: {
-    gameUrl: 'https://games.example.com/game/star-catcher',
-    supportLink: 'https://t.me/ExampleSupportBot',
-    pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-  },
-}));
+jest.mock('./platform/packaged_picture', () => jest.requireActual('./test_support/page_modules').packagedPictureModule);
+jest.mock('./platform/build_config', () => jest.requireActual('./test_support/page_modules').buildConfigModule);
 
 function reportProgress(percent: number) {
   act(() => recordedWebView.reportProgress(percent));

@@ -30,20 +30,10 @@ jest.mock('./platform/safe_area', () => ({
   ...jest.requireActual('./platform/safe_area'),
   useBottomBarsHeight: () => 48,
 }));
-jest.mock('./platform/system_ui', () => ({
-  setImmersiveMode: jest.fn(),
-  setEdgeToEdgeMode: jest.fn(),
-  lockToPortrait: jest.fn(),
-}));
-jest.mock('./platform/support_icon', () => ({ TelegramLogo: () => null }));
-jest.mock('./platform/packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
-jest.mock('./platform/build_config', () => ({
-  buildConfig: {
-    gameUrl: 'https://games.example.com/game/star-catcher',
-    supportLink: 'https://t.me/ExampleSupportBot',
-    pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-  },
-}));
+jest.mock('./platform/system_ui', () => jest.requireActual('./test_support/page_modules').systemUiModule);
+jest.mock('./platform/support_icon', () => jest.requireActual('./test_support/page_modules').supportIconModule);
+jest.mock('./platform/packaged_picture', () => jest.requireActual('./test_support/page_modules').packagedPictureModule);
+jest.mock('./platform/build_config', () => jest.requireActual('./test_support/page_modules').buildConfigModule);
 
 const gameUrl = 'https://games.example.com/game/star-catcher';
 let nowMs = 0;

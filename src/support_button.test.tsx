@@ -10,18 +10,8 @@ jest.mock('./platform/web_view', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { GameWebView: () => <View testID="web-view" /> };
 });
-jest.mock('./platform/system_ui', () => ({
-  setImmersiveMode: jest.fn(),
-  setEdgeToEdgeMode: jest.fn(),
-  lockToPortrait: jest.fn(),
-}));
-jest.mock('./platform/build_config', () => ({
-  buildConfig: {
-    gameUrl: 'https://games.example.com/game/star-catcher',
-    supportLink: 'https://t.me/ExampleSupportBot',
-    pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-  },
-}));
+jest.mock('./platform/system_ui', () => jest.requireActual('./test_support/page_modules').systemUiModule);
+jest.mock('./platform/build_config', () => jest.requireActual('./test_support/page_modules').buildConfigModule);
 jest.mock('./platform/link_opener', () => ({
   linkOpener: { canOpen: jest.fn(), open: jest.fn() },
 }));

@@ -9,7 +9,7 @@ test.each([
   // A before() hook that throws cancels every test under it.
   ['a suite whose set-up failed', tap(['tests 116', 'pass 0', 'fail 1', 'cancelled 115', 'skipped 0', 'todo 0']), { passed: 0, failed: 1, cancelled: 115, skipped: 0 }],
   ['skipped and to-do tests', tap(['pass 4', 'fail 0', 'cancelled 0', 'skipped 2', 'todo 1']), { passed: 4, failed: 0, cancelled: 0, skipped: 3 }],
-  ['the spec reporter', 'ℹ tests 2\nℹ pass 1\nℹ fail 0\nℹ cancelled 1\nℹ skipped 0\n', { passed: 1, failed: 0, cancelled: 1, skipped: 0 }],
+  ['the default reporter of node --test', 'ℹ tests 2\nℹ pass 1\nℹ fail 0\nℹ cancelled 1\nℹ skipped 0\n', { passed: 1, failed: 0, cancelled: 1, skipped: 0 }],
   ['an older runner without the cancelled line', tap(['pass 2', 'fail 1']), { passed: 2, failed: 1, cancelled: 0, skipped: 0 }],
 ])('node --test: %s', (_case, output, count) => {
   expect(nodeTestCount(output)).toEqual(count);

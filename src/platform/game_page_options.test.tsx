@@ -37,8 +37,8 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
 }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 jest.mock('./system_ui', () => ({ setImmersiveMode: jest.fn(), setEdgeToEdgeMode: jest.fn(), lockToPortrait: jest.fn() }));
-jest.mock('./support_icon', () => ({ TelegramLogo: () => null }));
-jest.mock('./packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
+jest.mock('./support_icon', () => jest.requireActual('../test_support/page_modules').supportIconModule);
+jest.mock('./packaged_picture', () => jest.requireActual('../test_support/page_modules').packagedPictureModule);
 jest.mock('./build_config', () => ({ buildConfig: {} }));
 
 const defaults: BuildConfig = {

@@ -17,20 +17,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('../test_support/native_web_view').nativeModule,
 );
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
-jest.mock('./system_ui', () => ({
-  setImmersiveMode: jest.fn(),
-  setEdgeToEdgeMode: jest.fn(),
-  lockToPortrait: jest.fn(),
-}));
-jest.mock('./support_icon', () => ({ TelegramLogo: () => null }));
-jest.mock('./packaged_picture', () => ({ aspectRatioOf: () => 5 / 3, pictureSource: (picture: unknown) => picture }));
-jest.mock('./build_config', () => ({
-  buildConfig: {
-    gameUrl: 'https://games.example.com/game/star-catcher',
-    supportLink: 'https://t.me/ExampleSupportBot',
-    pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
-  },
-}));
+jest.mock('./system_ui', () => jest.requireActual('../test_support/page_modules').systemUiModule);
+jest.mock('./support_icon', () => jest.requireActual('../test_support/page_modules').supportIconModule);
+jest.mock('./packaged_picture', () => jest.requireActual('../test_support/page_modules').packagedPictureModule);
+jest.mock('./build_config', () => jest.requireActual('../test_support/page_modules').buildConfigModule);
 
 // A phone with a browser, Telegram and the store app, each one visible to the app.
 const schemes = ['https', 'tg', 'market'];
