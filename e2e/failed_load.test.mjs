@@ -1,6 +1,7 @@
 // The web preview when the game's server cannot be reached: the browser's error page stays in
 // the game's frame, and the game loads again once the browser is back online or the page is
-// shown again, exactly once per such event, and never when nothing had failed.
+// shown again, exactly once per such event (one that comes before the app is up counting once),
+// and never when nothing had failed.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
@@ -131,6 +132,66 @@ describe('the game from a server that is down, then up again', () => {
     await shownAgain();
     await gameShown();
     assert.equal(server.loads, 3);
+  });
+
+  // Keeps the app's script back until the returned function is called.
+  async function holdAppScript() {
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await released;
+      await route.continue().catch(() => {});
+    });
+    return release;
+  }
+  // The events as they come before the app's script is up: `online` dispatched on the window (the
+  // context going offline would also fail the held script), the page hidden and shown again.
+  const eventsBeforeApp = {
+    'the network back': () => page.evaluate(() => window.dispatchEvent(new Event('online'))),
+    'the page shown again': shownAgain,
+  };
+  // The page's own frame, marked so that the test can tell whether the app took it over.
+  const markEarlyFrame = () => page.evaluate(() => (document.querySelector('#early-game-frame > iframe').early = true));
+  const earlyFrameTakenOver = () => page.evaluate(() => document.querySelector('#root iframe')?.early === true);
+
+  for (const [name, happens] of Object.entries(eventsBeforeApp)) {
+    test(`${name} before the app is up, the error page showing: the app loads the game once more`, async () => {
+      const releaseScript = await holdAppScript();
+      await page.goto(preview.origin, { waitUntil: 'commit' });
+      await page.waitForFunction(() => {
+        const frame = document.querySelector('#early-game-frame > iframe');
+        return frame?.hasAttribute('data-loaded') === true && frame.contentDocument === null;
+      });
+      await markEarlyFrame();
+      server.down = false;
+      await happens();
+      await settle();
+      assert.equal(server.loads, 1, 'the game loaded again before the app');
+
+      releaseScript();
+      await page.locator('[data-testid="game-page"]').waitFor({ state: 'attached' });
+      await gameShown();
+      assert.ok(await earlyFrameTakenOver(), "the app made a frame of its own");
+      await settle();
+      assert.equal(server.loads, 2);
+    });
+  }
+
+  test('the network back and the page shown again before the app is up, the game loaded: nothing loads again', async () => {
+    server.down = false;
+    const releaseScript = await holdAppScript();
+    await page.goto(preview.origin, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => document.querySelector('#early-game-frame > iframe')?.contentDocument?.getElementById('game') != null,
+    );
+    await markEarlyFrame();
+    for (const happens of Object.values(eventsBeforeApp)) await happens();
+    releaseScript();
+    await page.locator('[data-testid="support-button"]').waitFor();
+    await gameShown();
+    assert.ok(await earlyFrameTakenOver(), "the app made a frame of its own");
+    await settle();
+    assert.equal(server.loads, 1);
   });
 
   test('a game that loaded is left alone when the network comes back or the page is shown again', async () => {
