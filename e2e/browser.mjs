@@ -60,3 +60,17 @@ export async function newOfflineContext(browser, device, origin, supportLink) {
   });
   return { context, outside };
 }
+
+// The app's script in the web export.
+export const appScript = '**/_expo/static/js/web/*.js';
+
+// Holds every request of `page` that `pattern` matches until the returned function is called.
+export async function holdRequests(page, pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}

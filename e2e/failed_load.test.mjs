@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchChromium, newOfflineContext, viewports } from './browser.mjs';
+import { appScript, holdRequests, launchChromium, newOfflineContext, viewports } from './browser.mjs';
 import { startPreview } from './preview_process.mjs';
 
 const supportLink = 'https://t.me/DemoSupportBot';
@@ -135,15 +135,7 @@ describe('the game from a server that is down, then up again', () => {
   });
 
   // Keeps the app's script back until the returned function is called.
-  async function holdAppScript() {
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/*.js', async (route) => {
-      await released;
-      await route.continue().catch(() => {});
-    });
-    return release;
-  }
+  const holdAppScript = () => holdRequests(page, appScript);
   // The events as they come before the app's script is up: `online` dispatched on the window (the
   // context going offline would also fail the held script), the page hidden and shown again.
   const eventsBeforeApp = {

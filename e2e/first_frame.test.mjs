@@ -8,12 +8,11 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import sharp from 'sharp';
 
-import { launchChromium, newOfflineContext } from './browser.mjs';
+import { appScript, holdRequests, launchChromium, newOfflineContext } from './browser.mjs';
 import { startPreview } from './preview_process.mjs';
 
 const supportLink = 'https://t.me/DemoSupportBot';
 const gamePage = '**/game/star-catcher/';
-const appScript = '**/_expo/static/js/web/*.js';
 const cover = '[data-testid="loading-screen"]';
 const supportButton = '[data-testid="support-button"]';
 // Scale 1, so that a frame's pixels are the page's.
@@ -84,15 +83,7 @@ afterEach(async () => {
 });
 
 // Holds every request that `pattern` matches until the returned function is called.
-async function hold(pattern) {
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return release;
-}
+const hold = (pattern) => holdRequests(page, pattern);
 
 describe('the first frame', () => {
   // Every frame the browser draws from now on, as PNG pictures, in order.

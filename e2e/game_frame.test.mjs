@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchChromium, newOfflineContext, viewports } from './browser.mjs';
+import { appScript, holdRequests, launchChromium, newOfflineContext, viewports } from './browser.mjs';
 import { startPreview } from './preview_process.mjs';
 
 const supportLink = 'https://t.me/DemoSupportBot';
@@ -450,15 +450,7 @@ for (const [name, device] of Object.entries(viewports)) {
     });
 
     // Keeps the app's script back until the returned function is called.
-    async function holdAppScript() {
-      let release;
-      const released = new Promise((resolve) => (release = resolve));
-      await page.route('**/_expo/static/js/web/*.js', async (route) => {
-        await released;
-        await route.continue().catch(() => {});
-      });
-      return release;
-    }
+    const holdAppScript = () => holdRequests(page, appScript);
 
     test("the game loads while the app's script is held and shows, out of reach, and the app takes that page over", async () => {
       const releaseScript = await holdAppScript();

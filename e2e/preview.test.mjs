@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchChromium, newOfflineContext, viewports } from './browser.mjs';
+import { holdRequests, launchChromium, newOfflineContext, viewports } from './browser.mjs';
 import { measurePicture } from './pictures.mjs';
 import { startPreview } from './preview_process.mjs';
 
@@ -53,15 +53,7 @@ for (const [name, device] of Object.entries(viewports)) {
 
     // Keeps the game's script back until the returned function is called, so the page stays
     // in its loading state for as long as a test needs it.
-    async function holdGame() {
-      let release;
-      const released = new Promise((resolve) => (release = resolve));
-      await page.route(gameScript, async (route) => {
-        await released;
-        await route.continue().catch(() => {});
-      });
-      return release;
-    }
+    const holdGame = () => holdRequests(page, gameScript);
 
     async function pressAt(x, y) {
       if (device.hasTouch) await page.touchscreen.tap(x, y);
