@@ -134,55 +134,50 @@ describe('the game from a server that is down, then up again', () => {
     assert.equal(server.loads, 3);
   });
 
-  // Keeps the app's script back until the returned function is called.
-  const holdAppScript = () => holdRequests(page, appScript);
   // The events as they come before the app's script is up: `online` dispatched on the window (the
   // context going offline would also fail the held script), the page hidden and shown again.
   const eventsBeforeApp = {
     'the network back': () => page.evaluate(() => window.dispatchEvent(new Event('online'))),
     'the page shown again': shownAgain,
   };
-  // The page's own frame, marked so that the test can tell whether the app took it over.
-  const markEarlyFrame = () => page.evaluate(() => (document.querySelector('#early-game-frame > iframe').early = true));
-  const earlyFrameTakenOver = () => page.evaluate(() => document.querySelector('#root iframe')?.early === true);
+
+  // Opens the page with the app's script held, until the page's own game frame has loaded (the
+  // game or the error page); that frame is marked, to tell whether the app takes it over.
+  // Returns the function that lets the app's script come.
+  async function openBeforeApp() {
+    const releaseScript = await holdRequests(page, appScript);
+    await page.goto(preview.origin, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelector('#early-game-frame > iframe')?.hasAttribute('data-loaded'));
+    await page.evaluate(() => (document.querySelector('#early-game-frame > iframe').early = true));
+    return releaseScript;
+  }
+
+  async function appTakesOverGame(releaseScript) {
+    releaseScript();
+    await page.locator('[data-testid="game-page"]').waitFor({ state: 'attached' });
+    await gameShown();
+    assert.ok(await page.evaluate(() => document.querySelector('#root iframe')?.early === true), 'the app made a frame of its own');
+    await settle();
+  }
 
   for (const [name, happens] of Object.entries(eventsBeforeApp)) {
     test(`${name} before the app is up, the error page showing: the app loads the game once more`, async () => {
-      const releaseScript = await holdAppScript();
-      await page.goto(preview.origin, { waitUntil: 'commit' });
-      await page.waitForFunction(() => {
-        const frame = document.querySelector('#early-game-frame > iframe');
-        return frame?.hasAttribute('data-loaded') === true && frame.contentDocument === null;
-      });
-      await markEarlyFrame();
+      const releaseScript = await openBeforeApp();
+      assert.ok(await page.evaluate(() => document.querySelector('#early-game-frame > iframe').contentDocument === null));
       server.down = false;
       await happens();
       await settle();
       assert.equal(server.loads, 1, 'the game loaded again before the app');
-
-      releaseScript();
-      await page.locator('[data-testid="game-page"]').waitFor({ state: 'attached' });
-      await gameShown();
-      assert.ok(await earlyFrameTakenOver(), "the app made a frame of its own");
-      await settle();
+      await appTakesOverGame(releaseScript);
       assert.equal(server.loads, 2);
     });
   }
 
   test('the network back and the page shown again before the app is up, the game loaded: nothing loads again', async () => {
     server.down = false;
-    const releaseScript = await holdAppScript();
-    await page.goto(preview.origin, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => document.querySelector('#early-game-frame > iframe')?.contentDocument?.getElementById('game') != null,
-    );
-    await markEarlyFrame();
+    const releaseScript = await openBeforeApp();
     for (const happens of Object.values(eventsBeforeApp)) await happens();
-    releaseScript();
-    await page.locator('[data-testid="support-button"]').waitFor();
-    await gameShown();
-    assert.ok(await earlyFrameTakenOver(), "the app made a frame of its own");
-    await settle();
+    await appTakesOverGame(releaseScript);
     assert.equal(server.loads, 1);
   });
 
