@@ -7,6 +7,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { Transform } from 'node:stream';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -35,10 +36,28 @@ function inside(root, path) {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
+// A slow link that every answer shares: each chunk of each answer takes its turn on it, in the
+// order they come, for as long as its bytes take at `bitsPerSecond`.
+function sharedLink(bitsPerSecond) {
+  let freeAt = 0;
+  return {
+    carry: () =>
+      new Transform({
+        transform(chunk, _encoding, done) {
+          const now = performance.now();
+          freeAt = Math.max(freeAt, now) + (chunk.length * 8000) / bitsPerSecond;
+          setTimeout(() => done(null, chunk), freeAt - now);
+        },
+      }),
+    reset: () => (freeAt = 0),
+  };
+}
+
 // `mounts`: URL prefix → folder, longest prefix first.
 export function startStaticServer(mounts) {
   const held = new Set();
   let gameFolder = null;
+  let link = null;
   let gamePageRequests = 0;
   const answer = async (request, response) => {
     let path;
@@ -70,7 +89,8 @@ export function startStaticServer(mounts) {
       'Content-Length': info.size,
       'Cache-Control': 'no-store',
     });
-    createReadStream(file).pipe(response);
+    if (link === null) return createReadStream(file).pipe(response);
+    createReadStream(file, { highWaterMark: 16 * 1024 }).pipe(link.carry()).pipe(response);
   };
   const servers = [createServer(answer), createServer(answer)];
   const listen = (server) =>
@@ -82,12 +102,16 @@ export function startStaticServer(mounts) {
     origin,
     // The same server on its second port: the same site, another origin.
     sameSiteOrigin,
-    // The folder the game is served from from now on; null holds it back.
-    serveGame(folder) {
+    // The folder the game is served from from now on; null holds it back. With `bitsPerSecond`,
+    // everything the server sends from now on shares one link of that speed.
+    serveGame(folder, bitsPerSecond) {
       gameFolder = folder;
+      link = bitsPerSecond === undefined ? null : sharedLink(bitsPerSecond);
     },
-    // How often the game's page has been asked for since the last call.
+    // How often the game's page has been asked for since the last call; a load begins with it,
+    // so the shared link starts free.
     takeGamePageRequests() {
+      link?.reset();
       const count = gamePageRequests;
       gamePageRequests = 0;
       return count;

@@ -48,6 +48,15 @@ export const thirdPartyGames = [
     integrity: 'sha512-anCvsZK2Dh3BTlw/ERHr3fvfqF2vdJHw88soCs3r6EIwxbhibNRILMZw3Ae6GMTY8FkzRfkGLyk7DlEZVesUaw==',
     page: 'excalibur_scene.html',
   },
+  {
+    kind: "a heavy page: a large framework's 1.6 MB build, on a 4 Mbit/s link shared with the app",
+    name: 'phaser',
+    version: '4.3.0',
+    integrity: 'sha512-3/VFxWdV8JAS2CFrvYkvnzVb893g4fKEhFaSpcYCJZ58vxDFYrdVi8/q8dVrI0+bvYON4emLxDf2s0uirufBgQ==',
+    page: 'phaser_scene.html',
+    // Everything the server sends while it runs, the app's page included, shares one link.
+    linkBitsPerSecond: 4_000_000,
+  },
 ];
 
 function run(command, args, cwd) {

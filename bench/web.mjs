@@ -8,6 +8,7 @@
 //   one static page, the game held back.
 // Settings: BENCH_WEB_RUNS (loads of each, 9), BENCH_WEB_CPU (slowdowns, "1,4"), BENCH_WEB_GAMES
 // (package names, all by default), CHROMIUM_PATH.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +25,7 @@ const benchRoot = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(benchRoot, '..');
 const outDir = join(benchRoot, 'out');
 const exportDir = join(outDir, 'web');
+const framePageDir = join(outDir, 'frame_only');
 const goal = 1.3;
 const paintViewport = { width: 412, height: 915 };
 const timeoutMs = 60_000;
@@ -78,6 +80,42 @@ function watchForAppGame() {
     requestAnimationFrame(() => (window.gameVisibleAt = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+// Runs in the page that holds nothing but the game's frame: notes the first animation frame
+// after the frame's load.
+function watchForFramedGame() {
+  if (window !== window.top) return;
+  // A load event goes no further up than the document.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement) requestAnimationFrame(() => (window.gameVisibleAt ??= performance.now()));
+    },
+    true,
+  );
+}
+
+// A page holding nothing but the game's frame, given as the app's page gives its frame (the same
+// sandbox and permissions): the floor for what holding the game in a frame costs by itself.
+function writeFramePage(gameUrl) {
+  const sandbox =
+    'allow-scripts allow-same-origin allow-forms allow-modals allow-pointer-lock allow-downloads ' +
+    'allow-storage-access-by-user-activation allow-top-navigation-to-custom-protocols';
+  mkdirSync(framePageDir, { recursive: true });
+  writeFileSync(
+    join(framePageDir, 'index.html'),
+    `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <style>html, body { height: 100%; margin: 0; overflow: hidden; } iframe { display: block; width: 100%; height: 100%; border: 0; }</style>
+  </head>
+  <body><iframe src="${gameUrl}" sandbox="${sandbox}" allow="fullscreen"></iframe></body>
+</html>
+`,
+  );
 }
 
 // Runs in the game page loaded alone: notes the first animation frame after its load.
@@ -183,6 +221,8 @@ function launchFor(cpu) {
 }
 
 const placements = ['same origin', 'same site', 'another site'];
+const framedName = (placement) => `frame only, ${placement}`;
+const watchFor = (name) => (name === 'alone' ? watchForGameAlone : name.startsWith('frame only') ? watchForFramedGame : watchForAppGame);
 
 const runs = runsSetting();
 const cpus = cpuSetting();
@@ -190,6 +230,7 @@ const chosen = gamesSetting();
 const server = await startStaticServer([
   ['/static_cover/images/', join(appRoot, 'assets', 'images')],
   ['/static_cover/', join(benchRoot, 'static_cover')],
+  ['/frame_only/', framePageDir],
   ['/', exportDir],
 ]);
 let browser;
@@ -200,12 +241,11 @@ try {
   for (const game of chosen) games.push({ ...game, folder: await fetchThirdPartyGame(outDir, game) });
   console.log(`web: exporting the app for the web, its game at ${gameUrl} …`);
   await exportWeb(gameUrl);
-  const urls = {
-    alone: gameUrl,
-    'same origin': `${server.origin}/`,
-    'same site': `${server.sameSiteOrigin}/`,
-    'another site': `${otherSite(server.origin)}/`,
-  };
+  writeFramePage(gameUrl);
+  const pageOrigins = { 'same origin': server.origin, 'same site': server.sameSiteOrigin, 'another site': otherSite(server.origin) };
+  const urls = { alone: gameUrl };
+  for (const placement of placements) urls[placement] = `${pageOrigins[placement]}/`;
+  for (const placement of placements) urls[framedName(placement)] = `${pageOrigins[placement]}/frame_only/`;
 
   const tables = [];
   const goalLines = [];
@@ -215,32 +255,34 @@ try {
     const rows = [];
     for (const game of games) {
       console.log(`web: CPU ×${cpu}, ${game.name} …`);
-      server.serveGame(game.folder);
+      server.serveGame(game.folder, game.linkBitsPerSecond);
       const doubled = [];
       const loads = await alternately(runs, Object.keys(urls), async (name) => {
-        const load = await timeToGame(browser, server, urls[name], name === 'alone' ? watchForGameAlone : watchForAppGame, cpu);
+        const load = await timeToGame(browser, server, urls[name], watchFor(name), cpu);
         if (load.requests !== 1) doubled.push(`${name}: asked for ${load.requests}×`);
         return load;
       });
       const shown = (name) => loads[name].map((load) => load.visible);
       const alone = median(shown('alone'));
-      const cells = placements.map((name) => {
+      const cell = (name) => `${(median(shown(name)) / alone).toFixed(2)}× (${median(shown(name)).toFixed(0)} ms, ${range(shown(name))})`;
+      for (const name of placements) {
         const ratio = median(shown(name)) / alone;
-        goalLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${ratio <= goal ? 'met' : 'MISSED'} (${ratio.toFixed(2)}×)`);
-        return `${ratio.toFixed(2)}× (${median(shown(name)).toFixed(0)} ms, ${range(shown(name))})`;
-      });
+        const framed = median(shown(framedName(name))) / alone;
+        goalLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${ratio <= goal ? 'met' : 'MISSED'} (${ratio.toFixed(2)}×; the frame alone ${framed.toFixed(2)}×)`);
+      }
+      const cells = [...placements, ...placements.map(framedName)].map(cell);
       rows.push(`| ${game.kind} (\`${game.name}\` ${game.version}) | ${alone.toFixed(0)} ms (${range(shown('alone'))}) | ${cells.join(' | ')} |`);
       for (const name of placements) {
         frameLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${summariseFirstFrames(loads[name].map((load) => load.firstFrame))}`);
       }
-      if (doubled.length > 0) rows.push(`|  the game's page was not asked for once per load: ${doubled.join(', ')} | | | | |`);
+      if (doubled.length > 0) rows.push(`|  the game's page was not asked for once per load: ${doubled.join(', ')} | | | | | | | |`);
     }
     await browser.close();
     browser = undefined;
     tables.push(
       `\nCPU ×${cpu}: time to the game visible, median of ${runs} loads each (range), ${viewports.phone.viewport.width}×${viewports.phone.viewport.height}, scale 3, touch`,
-      '| game | alone | app, same origin | same site | another site |',
-      '| --- | --- | --- | --- | --- |',
+      '| game | alone | app, same origin | same site | another site | frame only, same origin | same site | another site |',
+      '| --- | --- | --- | --- | --- | --- | --- | --- |',
       ...rows,
     );
   }

@@ -235,6 +235,28 @@ describe("the page's support button before the app is up", () => {
     assert.deepEqual(await page.evaluate(() => window.openedLinks), []);
   });
 
+  test('the window resized, it keeps its corner, and once dragged its edge', async () => {
+    const releaseScript = await hold(appScript);
+    await page.goto(preview.origin, { waitUntil: 'commit' });
+    const shellButton = page.locator('#shell-support-button');
+    await shellButton.waitFor();
+    const { width, height } = page.viewportSize();
+    try {
+      await page.setViewportSize({ width: 300, height: 500 });
+      await page.waitForFunction(() => document.documentElement.clientHeight === 500);
+      assert.deepEqual(await shellButton.boundingBox(), { x: 300 - 56 - 16, y: 500 - 56 - 16, width: 56, height: 56 });
+      await drag(centre(await shellButton.boundingBox()), { x: 20, y: 400 });
+      await page.waitForFunction(() => document.getElementById('shell-support-button').getBoundingClientRect().x === 0);
+      await page.setViewportSize({ width: 300, height: 300 });
+      // The left edge still, moved up to stay on the shorter window.
+      await page.waitForFunction(() => document.getElementById('shell-support-button').getBoundingClientRect().y === 300 - 56);
+      assert.deepEqual(await shellButton.boundingBox(), { x: 0, y: 300 - 56, width: 56, height: 56 });
+    } finally {
+      releaseScript();
+      await page.setViewportSize({ width, height });
+    }
+  });
+
   test('a press under way when the app comes up opens the chat once', async () => {
     const releaseScript = await hold(appScript);
     await page.goto(preview.origin, { waitUntil: 'commit' });
