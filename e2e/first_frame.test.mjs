@@ -165,7 +165,7 @@ describe('the first frame', () => {
               pictures: [...back.querySelectorAll('*')]
                 .map((element) => getComputedStyle(element).backgroundImage)
                 .filter((image) => image.startsWith('url('))
-                .map((image) => /^url\("?data:image\/png;/.test(image)),
+                .map((image) => /^url\("?data:image\/(png|webp);/.test(image)),
             }),
           );
         }).observe(document.getElementById('root'), { childList: true, subtree: true });

@@ -11,6 +11,7 @@ const path = require('node:path');
 
 const { withTreeShaking } = require('../../config/tree_shaking.js');
 const { readPublicAppConfig } = require('./app_config.js');
+const { carriedPicture, losslessWebp } = require('./carried_picture.js');
 const { webManifest } = require('./web_manifest.js');
 const {
   exportedFolder,
@@ -31,7 +32,8 @@ const telegramFontFamily = 'SupportGlyph';
 
 const projectRoot = path.dirname(require.resolve('../../package.json'));
 
-// The page carries a cover picture up to this size itself (as a data: URL, a third larger), so
+// The page carries a cover picture up to this size itself (as a data: URL, a third larger; the
+// PNG or the same pixels as a lossless WebP, whichever is smaller), so
 // the cover's first frame has it; the page holds its first frame until it has read them, so a
 // larger picture is loaded from its address instead, preloaded at high priority.
 const carriedPictureMax = 256 * 1024;
@@ -54,7 +56,7 @@ async function writeWebShell(outputDir, config) {
   for (const picture of shellPictures(html)) {
     const source = await readFile(path.join(projectRoot, picture));
     const copy = await exportedCopy(outputDir, picture, source);
-    const carried = source.length <= carriedPictureMax ? `data:image/png;base64,${source.toString('base64')}` : undefined;
+    const carried = await carriedPicture(source, carriedPictureMax, losslessWebp);
     pictures.set(picture, { url: exportedUrl(copy), ...pngSize(source), ...(carried === undefined ? {} : { carried }) });
   }
   const { gameUrl, supportLink } = config.extra ?? {};
