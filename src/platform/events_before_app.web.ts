@@ -1,6 +1,7 @@
-// The page's first script (public/index.html) notes the browser events that can let a failed
-// game load again and that come before the app listens: an `online` event, or the page shown
-// again after it was hidden, once the game's early frame has loaded. It notes each on the root
+// A script of the page's, just after the one that starts the game's early frame
+// (public/index.html), notes the browser events that can let a failed game load again and that
+// come before the app listens: an `online` event, or the page shown again after it was hidden,
+// once the game's early frame has loaded. It notes each on the root
 // element, data-online-before-app and data-shown-before-app: "seen" until the app takes it,
 // "taken" from then on, when the page notes no more. Each adapter hands the one it missed to its
 // handler right after subscribing, at most once per page.
