@@ -49,6 +49,13 @@ export const thirdPartyGames = [
     page: 'excalibur_scene.html',
   },
   {
+    kind: "a 3D library's scene, 2.1 MB of modules",
+    name: 'three',
+    version: '0.187.0',
+    integrity: 'sha512-Qiu7R+Cmh8CstZsY1uJOSWnVlfo7ZtNLV7mF8Jltk3LB3AtDu9cRZlcnRKkAk8Y4z6KKw35z7Y7Urd7jWY8etA==',
+    page: 'three_scene.html',
+  },
+  {
     kind: "a heavy page: a large framework's 1.6 MB build, on a 4 Mbit/s link shared with the app",
     name: 'phaser',
     version: '4.3.0',
