@@ -6,7 +6,7 @@ import { IndeterminateBar } from './indeterminate_bar';
 import { useKeyboardOverlap } from './keyboard_region';
 import { useOperatorOptions } from './operator_options';
 import { firstGameLoad, nextGameLoad, type GameLoad, type GameLoadEvent } from './failed_load';
-import { useComingToFront } from './platform/app_front';
+import { useReturnToFront } from './platform/app_front';
 import { createLoadAgain } from './platform/load_again';
 import { useNetworkBack } from './platform/network';
 import { SupportButton } from './support_button';
@@ -37,13 +37,15 @@ type _GameAppPageState = {
 type _PageEvent =
   | { type: 'loadProgress'; percent: number }
   | RendererEvent
-  | Exclude<GameLoadEvent, { type: 'cameToFront' | 'viewMade' }>;
+  | Exclude<GameLoadEvent, { type: 'cameToFront' | 'viewMade' | 'loadBegan' }>;
 
 // A state that does not change is returned as it is, and React skips the redraw.
 function _reducePage(state: _GameAppPageState, event: _PageEvent): _GameAppPageState {
   if (event.type === 'loadProgress') {
     const _progress = event.percent / 100.0;
-    return state._progress === _progress ? state : { ...state, _progress };
+    // Below 100, the view has begun a load: one asked for again is now under way.
+    const _load = event.percent < 100 ? nextGameLoad(state._load, { type: 'loadBegan' }) : state._load;
+    return state._progress === _progress && state._load === _load ? state : { ...state, _progress, _load };
   }
   const rendererEvent = event.type === 'cameToFront' || event.type === 'rendererGone';
   const _renderer = rendererEvent ? nextRendererLife(state._renderer, event) : state._renderer;
@@ -53,12 +55,17 @@ function _reducePage(state: _GameAppPageState, event: _PageEvent): _GameAppPageS
   }
   if (event.type === 'rendererGone') return state;
   const _load = nextGameLoad(state._load, event);
-  if (_load === state._load) return state;
-  // A page loaded again is under the cover too, until it reports 100.
-  return _load.reloads === state._load.reloads ? { ...state, _load } : { ...state, _progress: 0.0, _load };
+  // A page asked for again is under the cover once the view reports that its load began.
+  return _load === state._load ? state : { ...state, _load };
 }
 
 function _handleViewCreated(): void {}
+
+const pageLoadEvents = {
+  loaded: 'pageLoaded',
+  failed: 'loadFailed',
+  failedForGood: 'loadFailedForGood',
+} as const satisfies Record<PageLoadOutcome, GameLoadEvent['type']>;
 
 // The page's answers to the web view. In-view URLs get theirs at once; a link to another app
 // goes there only after the player's tap on the game, one link for each tap.
@@ -102,11 +109,11 @@ export function GameAppPage() {
   const _handleLoadProgress = useCallback((percent: number) => dispatch({ type: 'loadProgress', percent }), [dispatch]);
   const _handleRenderProcessGone = useCallback(() => dispatch({ type: 'rendererGone', atMs: Date.now() }), [dispatch]);
   const _handleComingToFront = useCallback(() => dispatch({ type: 'cameToFront' }), [dispatch]);
-  useComingToFront(_handleComingToFront);
+  useReturnToFront(_handleComingToFront);
   const _handleNetworkBack = useCallback(() => dispatch({ type: 'networkBack' }), [dispatch]);
   useNetworkBack(_handleNetworkBack);
   const _handlePageLoad = useCallback(
-    (outcome: PageLoadOutcome) => dispatch({ type: outcome === 'failed' ? 'loadFailed' : 'pageLoaded' }),
+    (outcome: PageLoadOutcome) => dispatch({ type: pageLoadEvents[outcome] }),
     [dispatch],
   );
   // One load again for each rise of the count, in the view in place.

@@ -14,3 +14,6 @@ export function useComingToFront(handler: () => void): void {
     return () => shown.remove();
   }, [handler]);
 }
+
+// Each page shown again follows its page hidden: every call is one return already.
+export const useReturnToFront = useComingToFront;

@@ -2,9 +2,10 @@
 // (NetworkModule.kt: ConnectivityManager.registerDefaultNetworkCallback, its state sent 250 ms
 // after each onAvailable or onCapabilitiesChanged, at once on onLost). Those reports also come
 // while nothing changes for the app (a capability such as the link's bandwidth moving), so only a
-// report that reaches further than the one before counts; before the first report the reach is
-// unknown, counted as none.
-import { addNetworkStateListener, type NetworkState } from 'expo-network';
+// report that reaches further than the one before counts, or one on another kind of network. The
+// reach starts from the state the module answers when the app subscribes (getNetworkStateAsync,
+// the same fetchNetworkState): reports the module sent before then went to no one.
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 import { useEffect } from 'react';
 
 export type NetworkReach = 'none' | 'connected' | 'internet';
@@ -23,14 +24,35 @@ export function reachesFurther(before: NetworkReach, now: NetworkReach): boolean
   return rank[now] > rank[before];
 }
 
+// The default network as the app sees it: how far it reaches, and its kind (the module's `type`,
+// from the network's transport: WIFI, CELLULAR, …).
+export type NetworkSight = { reach: NetworkReach; type: NetworkState['type'] };
+
+export const networkSight = (state: NetworkState): NetworkSight => ({ reach: networkReach(state), type: state.type });
+
+// A handover (Wi-Fi to mobile data) keeps the reach, and a load that failed as the old network
+// went (ERR_NETWORK_CHANGED) can go through the new one.
+export function isNetworkChance(before: NetworkSight, now: NetworkSight): boolean {
+  if (reachesFurther(before.reach, now.reach)) return true;
+  return before.reach !== 'none' && now.reach !== 'none' && before.type !== now.type;
+}
+
 export function useNetworkBack(handler: () => void): void {
   useEffect(() => {
-    let reach: NetworkReach = 'none';
+    // Unknown until the module answers; a report that comes first is newer than that answer.
+    let seen: NetworkSight | undefined;
+    let listening = true;
     const subscription = addNetworkStateListener((state) => {
-      const now = networkReach(state);
-      if (reachesFurther(reach, now)) handler();
-      reach = now;
+      const now = networkSight(state);
+      if (seen !== undefined && isNetworkChance(seen, now)) handler();
+      seen = now;
     });
-    return () => subscription.remove();
+    void getNetworkStateAsync().then((state) => {
+      if (listening && seen === undefined) seen = networkSight(state);
+    });
+    return () => {
+      listening = false;
+      subscription.remove();
+    };
   }, [handler]);
 }

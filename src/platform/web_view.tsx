@@ -8,8 +8,9 @@ import { StyleSheet, type GestureResponderEvent } from 'react-native';
 // native view "RNCWebView" throws while the bundle loads (the tests, on lib/ alone, would see one
 // copy). Types may come from lib/: they are erased. ESLint refuses such deep value imports.
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewProgressEvent } from './web_view_types';
+import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewProgressEvent } from './web_view_types';
 
+import { loadFailure } from '../load_failure';
 import type { LoadAgain } from './load_again';
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
 import type { GameTouch } from './player_activation';
@@ -18,8 +19,9 @@ import type { WebViewControl } from './web_view_control';
 export type { NavigationRequestHandler } from './navigation_bridge';
 
 // How a load of the top frame's page ended: 'failed' when no page came at all (no network, the
-// server unreachable) and the system's error page shows instead.
-export type PageLoadOutcome = 'loaded' | 'failed';
+// server unreachable) and the system's error page shows instead; 'failedForGood' when loading it
+// again cannot mend that (an unknown scheme, cleartext refused: load_failure.ts).
+export type PageLoadOutcome = 'loaded' | 'failed' | 'failedForGood';
 
 export type GameWebViewProps = {
   url: string;
@@ -134,7 +136,7 @@ const touchProps = (onTouch: (touch: GameTouch) => void) => {
 // relies on), and a reload is not put to the navigation handler.
 const pageLoadProps = (onPageLoad: (outcome: PageLoadOutcome) => void) => ({
   onLoad: () => onPageLoad('loaded'),
-  onError: () => onPageLoad('failed'),
+  onError: (event: WebViewErrorEvent) => onPageLoad(loadFailure(event.nativeEvent) === 'lasting' ? 'failedForGood' : 'failed'),
 });
 
 export const GameWebView = memo(GameWebViewComponent);

@@ -3,5 +3,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
 export type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+export type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
 export type WebViewProgressEvent = Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0];
 export type WebViewNativeConfig = NonNullable<WebViewProps['nativeConfig']>;

@@ -1,15 +1,22 @@
 // The native side of expo-network, for tests that run the library's own JavaScript (in place
 // for every test, native_modules_setup.ts).
-// The module sends "onNetworkStateChanged" with the default network's state (NetworkModule.kt).
+// The module sends "onNetworkStateChanged" with the default network's state, and answers
+// getNetworkStateAsync with the state as it is (NetworkModule.kt, fetchNetworkState for both).
 type State = { type: string; isConnected: boolean; isInternetReachable: boolean };
 type Listener = (state: State) => void;
 
 const listeners = new Set<Listener>();
 
 export const nativeNetwork = {
-  reset: () => listeners.clear(),
+  // The state getNetworkStateAsync answers: Wi-Fi unless a test starts elsewhere.
+  state: undefined as State | undefined,
+  reset(state?: State) {
+    listeners.clear();
+    this.state = state;
+  },
   listeners: () => listeners.size,
   report(state: State) {
+    this.state = state;
     for (const listener of [...listeners]) listener(state);
   },
 };
@@ -30,6 +37,6 @@ export const nativeNetworkModule = {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
     },
-    getNetworkStateAsync: () => Promise.resolve(networkStates.wifi),
+    getNetworkStateAsync: () => Promise.resolve(nativeNetwork.state ?? networkStates.wifi),
   },
 };
