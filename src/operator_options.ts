@@ -11,6 +11,7 @@ import { useKeepScreenOn } from './platform/keep_awake';
 import { linkOpener } from './platform/link_opener';
 import { createWebViewControl, type WebViewControl } from './platform/web_view_control';
 import { createRefusalLog } from './refusal_log';
+import { useTextZoom } from './text_zoom';
 
 export type WebViewOptions = { control?: WebViewControl; textZoom?: number };
 
@@ -20,18 +21,13 @@ type Options = Pick<BuildConfig, 'gameUrl' | 'backButton' | 'keepScreenOn' | 'pu
 // refused as a link in the game would be.
 const pushTapGuard = { activation: { consume: () => true }, logRefusal: createRefusalLog(console.info) };
 
-// The text laid out at 100 % whatever the phone's font size.
-const fixedTextZoom = 100;
-
 // onLoadStarted: a push link is loading in the game, so the cover comes back at once.
 export function useOperatorOptions(options: Options, onLoadStarted: () => void): WebViewOptions {
   const [webView] = useState<WebViewOptions>(() => {
     const usesControl = options.backButton === 'history' || options.pushLinks === 'game';
-    return {
-      ...(usesControl ? { control: createWebViewControl({ loads: options.pushLinks === 'game' }) } : {}),
-      ...(options.textZoom === 'fixed' ? { textZoom: fixedTextZoom } : {}),
-    };
+    return usesControl ? { control: createWebViewControl({ loads: options.pushLinks === 'game' }) } : {};
   });
+  const textZoom = useTextZoom(options.textZoom);
   const { control } = webView;
 
   const [goBack] = useState(() =>
@@ -60,5 +56,5 @@ export function useOperatorOptions(options: Options, onLoadStarted: () => void):
     });
   }, [control, options.gameUrl, options.pushLinks, onLoadStarted]);
 
-  return webView;
+  return textZoom === undefined ? webView : { ...webView, textZoom };
 }

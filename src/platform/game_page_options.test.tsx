@@ -233,6 +233,60 @@ describe('TEXT_ZOOM', () => {
   });
 });
 
+// React Native sends the new metrics when the phone's font size changes while the app runs
+// (DeviceInfoModule.emitUpdateDimensionsEvent, "didUpdateDimensions", in physical pixels).
+const fontScaleBecomes = (fontScale: number) => {
+  const metrics = { width: 1080, height: 2400, scale: 2.625, fontScale, densityDpi: 420 };
+  act(() => DeviceEventEmitter.emit('didUpdateDimensions', { windowPhysicalPixels: metrics, screenPhysicalPixels: metrics }));
+};
+
+describe('TEXT_ZOOM while the app runs', () => {
+  afterEach(() => fontScaleBecomes(1));
+
+  test('system: a new font size reaches the same native view as its text zoom, and nothing reloads', () => {
+    fontScaleBecomes(1);
+    renderPage({ textZoom: 'system' });
+    const view = nativeWebView.handle;
+    fontScaleBecomes(1.3);
+    expect(nativeWebView.props!.textZoom).toBe(130);
+    fontScaleBecomes(1.15);
+    expect(nativeWebView.props!.textZoom).toBe(115);
+    // Back to the size it was made with: said again, never taken away.
+    fontScaleBecomes(1);
+    expect(nativeWebView.props!.textZoom).toBe(100);
+    expect(nativeWebView.handle === view).toBe(true);
+    expect(nativeWebView.created).toBe(1);
+    expect(nativeComponentModule.Commands.reload).not.toHaveBeenCalled();
+    expect(loadUrl).not.toHaveBeenCalled();
+  });
+
+  test('system with history: the view keeps its history through a new font size', () => {
+    fontScaleBecomes(1);
+    renderPage({ textZoom: 'system', backButton: 'history' });
+    act(() => nativeWebView.historyChanged('https://games.example.org/cashier', true));
+    fontScaleBecomes(1.3);
+    pressBack();
+    expect(commandsSent(goBack)).toEqual([['the newest view']]);
+    expect(defaultBack).not.toHaveBeenCalled();
+  });
+
+  test('fixed: the text zoom stays at 100 whatever the font size', () => {
+    fontScaleBecomes(1);
+    renderPage({ textZoom: 'fixed' });
+    fontScaleBecomes(2);
+    expect(nativeWebView.props!.textZoom).toBe(100);
+  });
+
+  test('system: a view made again after its renderer died keeps the followed text zoom', () => {
+    fontScaleBecomes(1);
+    renderPage({ textZoom: 'system' });
+    fontScaleBecomes(1.5);
+    act(() => nativeWebView.renderProcessGone(false));
+    expect(nativeWebView.created).toBe(2);
+    expect(nativeWebView.props!.textZoom).toBe(150);
+  });
+});
+
 test('every switch at its default: the native view gets exactly the props it always got', () => {
   renderPage({});
   const withDefaults = Object.keys(nativeWebView.props!).sort();

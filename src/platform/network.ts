@@ -26,9 +26,14 @@ export function reachesFurther(before: NetworkReach, now: NetworkReach): boolean
 
 // The default network as the app sees it: how far it reaches, and its kind (the module's `type`,
 // from the network's transport: WIFI, CELLULAR, …).
-export type NetworkSight = { reach: NetworkReach; type: NetworkState['type'] };
+export type NetworkSight = { reach: NetworkReach; type: string | undefined };
 
-export const networkSight = (state: NetworkState): NetworkSight => ({ reach: networkReach(state), type: state.type });
+type ReportedState = Pick<NetworkState, 'isConnected' | 'isInternetReachable'> & { type?: string };
+
+export const networkSight = (state: ReportedState): NetworkSight => ({
+  reach: networkReach(state),
+  type: state.type,
+});
 
 // A handover (Wi-Fi to mobile data) keeps the reach, and a load that failed as the old network
 // went (ERR_NETWORK_CHANGED) can go through the new one.

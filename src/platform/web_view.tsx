@@ -1,5 +1,5 @@
-// The system web view that shows the game. It is created once with the game's URL and never
-// re-rendered by the page: every prop it gets must be stable.
+// The system web view that shows the game. It is created once with the game's URL and is
+// re-rendered by the page only for a new text zoom: every other prop it gets must be stable.
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 // The library is imported by its name only. Metro bundles it from its `react-native` entry (src/)
@@ -71,13 +71,16 @@ function GameWebViewComponent({
 
   const library = useRef<{ reload: () => void } | null>(null);
   useEffect(() => loadAgain?.listen(() => library.current?.reload()), [loadAgain]);
+  // One callback for the view's life: a new one at each render would detach and attach the view
+  // again, and the control would forget the view's history.
+  const [attachView] = useState(() => (view: WebView | null) => {
+    library.current = view;
+    if (view !== null) onCreated();
+    control?.attachView(view);
+  });
   return (
     <WebView
-      ref={(view) => {
-        library.current = view;
-        if (view !== null) onCreated();
-        control?.attachView(view);
-      }}
+      ref={attachView}
       source={{ uri: url }}
       style={styles.fill}
       originWhitelist={everyOrigin}
