@@ -229,8 +229,14 @@ export function androidModules({ manifest, firebaseApps, appSchemes = [] }) {
       members: ['preventAutoHideAsync', 'internalPreventAutoHideAsync', 'setOptions', 'hide', 'hideAsync', 'internalMaybeHideAsync'],
     },
     ExpoKeepAwake: { members: ['activate', 'deactivate', 'isActivated'] },
-    // NetworkModule.kt; its state comes as the "onNetworkStateChanged" event.
-    ExpoNetwork: { members: ['getNetworkStateAsync', 'getIpAddressAsync', 'isAirplaneModeEnabledAsync'] },
+    // NetworkModule.kt; its state comes as the "onNetworkStateChanged" event, and as
+    // getNetworkStateAsync's answer (fetchNetworkState): here a validated Wi-Fi network.
+    ExpoNetwork: {
+      members: ['getNetworkStateAsync', 'getIpAddressAsync', 'isAirplaneModeEnabledAsync'],
+      answers: ({ resolved }) => ({
+        getNetworkStateAsync: () => resolved({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+      }),
+    },
     // IntentLauncherModule.kt: a started activity's promise settles with its result, when the
     // player comes back; a start no activity takes rejects with ActivityNotFoundException's text
     // (expo-modules-core UnexpectedException). getApplicationIcon rejects for a package that is not

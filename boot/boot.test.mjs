@@ -340,7 +340,9 @@ describe('the release bundle sent the web view\'s events', () => {
 
 // A game that failed to load: RNCWebViewClient.onReceivedError sends the finish event and then
 // the error for the top frame; the window regaining its focus (AppStateModule.kt
-// onWindowFocusChange, "appStateFocusChange") then loads the failed page again, once.
+// onWindowFocusChange, "appStateFocusChange") then asks for the failed page again, once. A reload
+// can start nothing (Chromium asks onFormResubmission before sending a POST again, and the
+// library lets it decline): with no progress from the view, the next return asks again.
 describe('the release bundle after a failed load of the game', () => {
   const failedLoad = { url: sample.GAME_URL, title: '', loading: false, canGoBack: false, canGoForward: false };
   const screens = new Map();
@@ -355,18 +357,32 @@ describe('the release bundle after a failed load of the game', () => {
           running.sendEvent(look().webViews[0], type, payload);
           await running.settle();
         };
-        const focus = async (name) => {
+        const see = (name) => screens.set(name, { ...look(), commands: reloads(running) });
+        // The focus lost (a dialog, the notification shade) and found again: one return.
+        const backInFocus = async (name) => {
+          running.callFromNative('RCTDeviceEventEmitter', 'emit', ['appStateFocusChange', false]);
           running.callFromNative('RCTDeviceEventEmitter', 'emit', ['appStateFocusChange', true]);
           await running.settle();
-          screens.set(name, { ...look(), commands: reloads(running) });
+          see(name);
         };
         await send('topLoadingFinish', failedLoad);
         await send('topLoadingError', { ...failedLoad, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
         await send('topLoadingProgress', { ...failedLoad, progress: 1 });
-        screens.set('failed', { ...look(), commands: reloads(running) });
-        await focus('front');
+        see('failed');
+        // A window focus that is no return: the app was in front all along.
+        running.callFromNative('RCTDeviceEventEmitter', 'emit', ['appStateFocusChange', true]);
+        await running.settle();
+        see('focus in front');
+        await backInFocus('front');
+        // The view reported nothing: the reload never started.
+        await backInFocus('front, nothing begun');
+        await send('topLoadingProgress', { ...failedLoad, loading: true, progress: 0.1 });
+        see('begun');
+        await send('topLoadingFinish', failedLoad);
+        await send('topLoadingProgress', { ...failedLoad, progress: 1 });
+        see('loaded');
         // No failure since: the next return loads nothing.
-        await focus('front again');
+        await backInFocus('front again');
       },
     });
   });
@@ -382,17 +398,33 @@ describe('the release bundle after a failed load of the game', () => {
   });
 
   test('leaves the system error page on show, the cover gone, and loads nothing by itself', () => {
-    const failed = screens.get('failed');
-    assert.equal(failed.cover, false);
-    assert.deepEqual(failed.commands, []);
+    for (const name of ['failed', 'focus in front']) {
+      const screen = screens.get(name);
+      assert.equal(screen.cover, false, name);
+      assert.deepEqual(screen.commands, [], name);
+    }
   });
 
-  test('the window back in focus loads the failed page again once, in the same view, under the cover', () => {
-    const [failed, front, again] = ['failed', 'front', 'front again'].map((name) => screens.get(name));
+  test('the window back in focus asks for the failed page again once, in the same view, its error page still in view', () => {
+    const [failed, front] = ['failed', 'front'].map((name) => screens.get(name));
     assert.deepEqual(front.commands, [['RNCWebView', 'reload', []]]);
-    assert.equal(front.cover, true);
+    assert.equal(front.cover, false);
     assert.deepEqual(front.webViews.map((view) => view.tag), failed.webViews.map((view) => view.tag));
-    assert.deepEqual(again.commands, front.commands);
+  });
+
+  test('a reload that never started: the next return asks once more; the cover comes with the view\'s progress', () => {
+    const [nothingBegun, begun, loaded, again] = ['front, nothing begun', 'begun', 'loaded', 'front again'].map((name) =>
+      screens.get(name),
+    );
+    assert.deepEqual(nothingBegun.commands, [
+      ['RNCWebView', 'reload', []],
+      ['RNCWebView', 'reload', []],
+    ]);
+    assert.equal(nothingBegun.cover, false);
+    assert.equal(begun.cover, true);
+    assert.equal(loaded.cover, false);
+    assert.deepEqual(again.commands, nothingBegun.commands);
+    assert.deepEqual(again.webViews.map((view) => view.tag), screens.get('failed').webViews.map((view) => view.tag));
   });
 });
 
@@ -574,7 +606,7 @@ describe('the release bundle through a change of font size or window size', () =
       const host = await boot({
         firebaseApps: [defaultFirebaseApp],
         whileRunning: async (running) => {
-          seen.before = byView(running.drawn(), 'RNCWebView').map((view) => view.tag);
+          seen.before = byView(running.drawn(), 'RNCWebView');
           seen.callsBefore = running.calls.length;
           running.callFromNative('RCTDeviceEventEmitter', 'emit', ['didUpdateDimensions', dimensions]);
           await running.settle();
@@ -595,7 +627,8 @@ describe('the release bundle through a change of font size or window size', () =
 
   for (const [name] of changes) {
     test(`${name}: the same web view goes on showing the game, nothing reloads, no error`, () => {
-      const { host, before: viewsBefore, after, callsBefore } = runs.get(name);
+      const { host, before, after, callsBefore } = runs.get(name);
+      const viewsBefore = before.map((view) => view.tag);
       assert.deepEqual(host.problems, [], describeProblems(host));
       assert.deepEqual(after.map((view) => view.tag), viewsBefore);
       assert.equal(after[0].props.newSource?.uri, sample.GAME_URL);
@@ -606,6 +639,16 @@ describe('the release bundle through a change of font size or window size', () =
       assert.deepEqual(commands.map((call) => call.args[1]), []);
     });
   }
+
+  // Chromium took the font scale into the view's text zoom only when it made the view (AwSettings);
+  // the prop sets it on the view in place (RNCWebViewManagerImpl.setTextZoom).
+  test('the font size: its text zoom reaches the same web view; the window change sets none', () => {
+    const font = runs.get('the font size, to 130 %');
+    assert.deepEqual(font.after.map((view) => view.props.textZoom), [130]);
+    assert.deepEqual(font.before.map((view) => view.props.textZoom), [undefined]);
+    const resized = runs.get('the window, to half the screen');
+    assert.equal('textZoom' in resized.after[0].props, false);
+  });
 
   test('the window change lays the page out again: the support button moves to the new bottom edge', () => {
     const { host, callsBefore } = runs.get('the window, to half the screen');
