@@ -27,7 +27,7 @@ function Listening({ onReturn }: { onReturn: () => void }) {
   return null;
 }
 
-test.each<[string, number, Array<() => void>]>([
+test.each<[string, number, (() => void)[]]>([
   ['the window focused at start, in front already', 0, [appState.focus]],
   ['paused, resumed, then the window focused', 1, [appState.pause, appState.resume, appState.focus]],
   ['the focus lost and found (the notification shade)', 1, [appState.blur, appState.focus]],

@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet, View } from 'react-native';
 
 import { earlyGameFrameLoaded, findEarlyGameFrame, takeOverEarlyGameFrame } from './web_view_web/early_game_frame.web';
-import { frameTitle } from './web_view_web/frame_navigation';
+import { frameTitle, leavingPercent } from './web_view_web/frame_navigation';
 import { attachGameFrame, type GameFrame } from './web_view_web/game_frame.web';
 import { frameLoadOutcome, loadFrameAgain } from './web_view_web/load_outcome.web';
 import type { GameWebViewProps } from './web_view';
@@ -109,9 +109,13 @@ function GameWebViewComponent({
   useEffect(
     () =>
       loadAgain?.listen(() => {
-        if (frame.current !== null) loadFrameAgain(frame.current, sentTo.current);
+        if (frame.current === null) return;
+        loadFrameAgain(frame.current, sentTo.current);
+        // The error page cannot be watched, so its leaving is reported here, as the game frame
+        // reports a leave of the game's own page: the load has begun.
+        onLoadProgress(leavingPercent);
       }),
-    [loadAgain],
+    [loadAgain, onLoadProgress],
   );
 
   // The page hands over stable handlers, so this runs once, before the frame's first load or,
