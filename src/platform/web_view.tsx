@@ -93,8 +93,9 @@ function GameWebViewComponent({
       renderLoading={keepSystemErrorPage}
       {...(onPageLoad === undefined ? {} : pageLoadProps(onPageLoad))}
       {...(control === undefined ? {} : controlProps(control))}
-      // Unset, the system web view scales text by the phone's font scale (Chromium AwSettings:
-      // "By default, scale the text size by the system font scale factor"); 100 holds it still.
+      // Unset, the system web view scales text by the phone's font scale as it was when the view
+      // was made (Chromium AwSettings: "By default, scale the text size by the system font scale
+      // factor"); a new one is set on the view in place (text_zoom.ts), 100 holds it still.
       {...(textZoom === undefined ? {} : { textZoom })}
       {...(onTouch === undefined ? {} : touchProps(onTouch))}
       // Multiple windows are on by default in the library and off for the game. The library
