@@ -41,10 +41,21 @@ describe('the .env files Expo loads', () => {
     expect(problems.join('')).not.toContain('se#cret');
   });
 
-  test('are not read when EXPO_NO_DOTENV is set, as for the project\'s own tools', () => {
+  test('are not read when EXPO_NO_DOTENV and APP_ENV are set, as for the project\'s own tools and an EAS build', () => {
     writeFileSync(join(project(), '.env'), 'BRAND_COLOR=#e0a21b\n');
     process.env.EXPO_NO_DOTENV = '1';
-    expect(envFileComments(project(), ours)).toEqual([]);
+    process.env.APP_ENV = 'development';
+    try {
+      expect(envFileComments(project(), ours)).toEqual([]);
+    } finally {
+      delete process.env.APP_ENV;
+    }
+  });
+
+  test('are read when EXPO_NO_DOTENV is set without APP_ENV, as eas-cli reads the configuration', () => {
+    writeFileSync(join(project(), '.env'), 'BRAND_COLOR=#e0a21b\n');
+    process.env.EXPO_NO_DOTENV = '1';
+    expect(envFileComments(project(), ours)).toHaveLength(1);
   });
 
   test('may be absent', () => {

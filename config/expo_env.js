@@ -3,6 +3,14 @@
 // expo-constants, a dependency of the app, loads for the Gradle run's read of the configuration)
 // finds and parses them, so every reader sees the files as the build does, with one mend: a file
 // saved with a UTF-8 byte-order mark (Notepad's "UTF-8") is read past it.
+//
+// They are read also where Expo's reader is turned off by EXPO_NO_DOTENV, unless APP_ENV is set
+// in the environment too. eas-cli turns it off for every read of the configuration it makes
+// (`npx expo config --json` with EXPO_NO_DOTENV=1, its project/expoConfig.ts), and its commands
+// that name no build profile (`eas init`, `eas env:*`, `eas submit`) set no APP_ENV, so their
+// settings come from .env as for every other command. With APP_ENV in the environment as well the
+// environment is the whole configuration: an EAS build profile sets APP_ENV and builds from its
+// EAS environment alone, and the project's own tools set both to leave .env unread.
 'use strict';
 
 const fs = require('node:fs');
@@ -17,20 +25,43 @@ function expoEnv() {
 }
 
 /**
- * The .env files the Expo CLI loads, lowest priority first, with their text (none when
- * EXPO_NO_DOTENV is set, as for the project's own tools).
- * @param {string} projectRoot
- * @returns {{ file: string, text: string }[]}
+ * Whether the configuration reads the .env files: where Expo's reader does, and where it is
+ * turned off but the environment does not give APP_ENV (eas-cli's reads outside a build).
+ * @param {Readonly<Record<string, string | undefined>>} env
  */
-function readEnvFiles(projectRoot) {
+function readsEnvFiles(env) {
+  if (expoEnv().isEnabled()) return true;
+  const kind = env.APP_ENV;
+  return kind === undefined || kind === '';
+}
+
+/**
+ * The files @expo/env's getEnvFiles names for NODE_ENV's mode, highest priority first, which it
+ * names only while its reader is on.
+ * @param {string | undefined} mode
+ */
+function envFileNames(mode) {
   const dotenv = expoEnv();
-  if (!dotenv.isEnabled()) return [];
-  return dotenv
-    .getEnvFiles({ silent: true })
+  if (dotenv.isEnabled()) return dotenv.getEnvFiles({ silent: true });
+  if (mode === undefined || mode === '') return ['.env.local', '.env'];
+  return [`.env.${mode}.local`, ...(mode === 'test' ? [] : ['.env.local']), `.env.${mode}`, '.env'];
+}
+
+/**
+ * The .env files the configuration reads, lowest priority first, with their bytes and text
+ * (none where the environment is the whole configuration, see readsEnvFiles).
+ * @param {string} projectRoot
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ * @returns {{ file: string, bytes: Buffer, text: string }[]}
+ */
+function readEnvFiles(projectRoot, env = process.env) {
+  if (!readsEnvFiles(env)) return [];
+  return envFileNames(env.NODE_ENV)
     .reverse()
     .flatMap((file) => {
       try {
-        return [{ file, text: fs.readFileSync(path.join(projectRoot, file), 'utf8') }];
+        const bytes = fs.readFileSync(path.join(projectRoot, file));
+        return [{ file, bytes, text: bytes.toString('utf8') }];
       } catch {
         return [];
       }
@@ -57,7 +88,7 @@ function withEnvFiles(projectRoot, env) {
   const bare = withoutByteOrderMark(env);
   /** @type {Record<string, string | undefined>} */
   let files = {};
-  for (const { text } of readEnvFiles(projectRoot)) {
+  for (const { text } of readEnvFiles(projectRoot, bare)) {
     files = { ...files, ...dotenv.parseEnv(withoutLeadingMark(text), { ...files, ...bare }) };
   }
   return { ...files, ...bare };
@@ -82,4 +113,4 @@ function withoutByteOrderMark(env) {
   return result;
 }
 
-module.exports = { expoEnv, readEnvFiles, withEnvFiles, withoutByteOrderMark };
+module.exports = { expoEnv, readEnvFiles, readsEnvFiles, withEnvFiles, withoutByteOrderMark };
