@@ -16,6 +16,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { encodingProblem } = require('./env_file_encoding');
+
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /** @returns {typeof import('@expo/env')} */
@@ -88,7 +90,8 @@ function withEnvFiles(projectRoot, env) {
   const bare = withoutByteOrderMark(env);
   /** @type {Record<string, string | undefined>} */
   let files = {};
-  for (const { text } of readEnvFiles(projectRoot, bare)) {
+  // A file in another encoding than UTF-8 is refused as such (env_file_encoding.js), unread.
+  for (const { text } of readEnvFiles(projectRoot, bare).filter(({ bytes }) => encodingProblem(bytes) === null)) {
     files = { ...files, ...dotenv.parseEnv(withoutLeadingMark(text), { ...files, ...bare }) };
   }
   return { ...files, ...bare };
