@@ -17,20 +17,20 @@ type Kind = 'release' | 'development';
 
 describe('game URL', () => {
   test.each<[string, Kind]>([
-    ['https://games.example.org/game/star-catcher', 'release'],
-    ['https://games.example.org/game/star-catcher/', 'release'],
-    ['https://play.games.example.org:8443/game/Star_Catcher.v2', 'release'],
-    ['https://bücher.example.org/game/star-catcher', 'release'],
-    ['https://xn--bcher-kva.example.org/game/star-catcher', 'release'],
-    [`https://${'a'.repeat(63)}.example.org/game/star-catcher`, 'release'],
-    [`https://${`${'a'.repeat(62)}.`.repeat(3)}example.org/game/star-catcher`, 'release'],
+    ['https://games.stargames.org/game/star-catcher', 'release'],
+    ['https://games.stargames.org/game/star-catcher/', 'release'],
+    ['https://play.games.stargames.org:8443/game/Star_Catcher.v2', 'release'],
+    ['https://bücher.stargames.org/game/star-catcher', 'release'],
+    ['https://xn--bcher-kva.stargames.org/game/star-catcher', 'release'],
+    [`https://${'a'.repeat(63)}.stargames.org/game/star-catcher`, 'release'],
+    [`https://${`${'a'.repeat(62)}.`.repeat(3)}stargames.org/game/star-catcher`, 'release'],
     ['http://localhost:8081/game/star-catcher/', 'development'],
     ['http://127.0.0.1:8081/game/star-catcher', 'development'],
-    ['https://games.example.org/game/star-catcher?lang=en', 'release'],
-    ['https://games.example.org/game/star-catcher/?lang=en&ref=app_42', 'release'],
-    ['https://games.example.org/game/star-catcher?tag=a%20b&next=/lobby?x=1', 'release'],
-    ['https://games.example.org/game/star-catcher#play', 'release'],
-    ['https://games.example.org/game/star-catcher?lang=en#play', 'release'],
+    ['https://games.stargames.org/game/star-catcher?lang=en', 'release'],
+    ['https://games.stargames.org/game/star-catcher/?lang=en&ref=app_42', 'release'],
+    ['https://games.stargames.org/game/star-catcher?tag=a%20b&next=/lobby?x=1', 'release'],
+    ['https://games.stargames.org/game/star-catcher#play', 'release'],
+    ['https://games.stargames.org/game/star-catcher?lang=en#play', 'release'],
     ['http://localhost:8081/game/star-catcher/?lang=en', 'development'],
   ])('accepts %s in a %s build', (text, kind) => {
     expect(checkGameUrl(text, kind)).toEqual({ ok: true, value: text });
@@ -38,10 +38,10 @@ describe('game URL', () => {
 
   test.each<[string, Kind, string]>([
     ['http://localhost:8081/game/star-catcher/', 'release', 'the scheme is http: a release build loads its game over https only'],
-    ['http://games.example.org/game/star-catcher', 'development', 'the scheme is http, which only http://localhost may use'],
-    ['HTTPS://games.example.org/game/star-catcher', 'release', 'the scheme is "HTTPS", not https'],
-    ['ftp://games.example.org/game/star-catcher', 'development', 'the scheme is "ftp", not https'],
-    ['//games.example.org/game/star-catcher', 'release', 'it is not an absolute URL'],
+    ['http://games.stargames.org/game/star-catcher', 'development', 'the scheme is http, which only http://localhost may use'],
+    ['HTTPS://games.stargames.org/game/star-catcher', 'release', 'the scheme is "HTTPS", not https'],
+    ['ftp://games.stargames.org/game/star-catcher', 'development', 'the scheme is "ftp", not https'],
+    ['//games.stargames.org/game/star-catcher', 'release', 'it is not an absolute URL'],
     ['javascript:alert(1)//game/x', 'development', 'it is not an absolute URL'],
     ['https://localhost/game/star-catcher', 'release', 'the host localhost is the phone itself'],
     ['https://localhost:8081/game/x', 'development', 'the host localhost is the phone itself'],
@@ -49,24 +49,24 @@ describe('game URL', () => {
     ['https://0x7f.1/game/star-catcher', 'release', 'the host 0x7f.1 is an IP address'],
     ['https://[::1]/game/star-catcher', 'release', 'the host [::1] is an IP address'],
     ['https://games/game/star-catcher', 'release', 'the host "games" has no dot'],
-    [`https://${'a'.repeat(64)}.example.org/game/star-catcher`, 'release', 'is not a DNS name'],
-    [`https://${`${'a'.repeat(62)}.`.repeat(4)}example.org/game/star-catcher`, 'release', 'is not a DNS name'],
-    ['https://xn--zz.example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://xn--.example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://games..example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://-games.example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://games_x.example.org/game/star-catcher', 'release', 'is not a DNS name'],
+    [`https://${'a'.repeat(64)}.stargames.org/game/star-catcher`, 'release', 'is not a DNS name'],
+    [`https://${`${'a'.repeat(62)}.`.repeat(4)}stargames.org/game/star-catcher`, 'release', 'is not a DNS name'],
+    ['https://xn--zz.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://xn--.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://games..stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://-games.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://games_x.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
     ['https:///game/star-catcher', 'release', 'it has no host'],
-    ['https://user:secret@games.example.org/game/star-catcher', 'release', 'a user name or password'],
-    ['https://games.example.org:99999/game/star-catcher', 'release', 'the port "99999" is not a number from 1 to 65535'],
-    ['https://games.example.org:0/game/star-catcher', 'release', 'the port "0"'],
-    ['https://games.example.org/star-catcher', 'release', 'the path "/star-catcher" is not /game/<name>'],
-    ['https://games.example.org/game/', 'release', 'the path "/game/" is not /game/<name>'],
-    ['https://games.example.org/game/star/catcher', 'release', 'the path "/game/star/catcher" is not /game/<name>'],
-    ['https://games.example.org/game/star-catcher?lang=en"x', 'release', 'the query holds characters a URL may not carry'],
-    ['https://games.example.org/game/star-catcher#a<b', 'release', 'the fragment holds characters'],
-    ['https://games.example.org/game/star-catcher?a=%zz', 'release', 'the query holds characters'],
-    ['https://games.example.org/game/star catcher', 'release', 'a space or a control character'],
+    ['https://user:secret@games.stargames.org/game/star-catcher', 'release', 'a user name or password'],
+    ['https://games.stargames.org:99999/game/star-catcher', 'release', 'the port "99999" is not a number from 1 to 65535'],
+    ['https://games.stargames.org:0/game/star-catcher', 'release', 'the port "0"'],
+    ['https://games.stargames.org/star-catcher', 'release', 'the path "/star-catcher" is not /game/<name>'],
+    ['https://games.stargames.org/game/', 'release', 'the path "/game/" is not /game/<name>'],
+    ['https://games.stargames.org/game/star/catcher', 'release', 'the path "/game/star/catcher" is not /game/<name>'],
+    ['https://games.stargames.org/game/star-catcher?lang=en"x', 'release', 'the query holds characters a URL may not carry'],
+    ['https://games.stargames.org/game/star-catcher#a<b', 'release', 'the fragment holds characters'],
+    ['https://games.stargames.org/game/star-catcher?a=%zz', 'release', 'the query holds characters'],
+    ['https://games.stargames.org/game/star catcher', 'release', 'a space or a control character'],
   ])('refuses %s in a %s build: %s', (text, kind, problem) => {
     expect(checkGameUrl(text, kind)).toEqual({
       ok: false,
@@ -74,6 +74,32 @@ describe('game URL', () => {
       expected: expect.stringContaining('https://<host>/game/<name>'),
     });
   });
+
+  test.each<[string, string]>([
+    ['games.localhost', '.localhost names the device itself (RFC 6761)'],
+    ['games.test', '.test is kept for testing and is never on the internet (RFC 6761)'],
+    ['arcade.local', '.local is found only on the local network, by multicast DNS (RFC 6762)'],
+    ['games.invalid', '.invalid is kept never to resolve (RFC 6761)'],
+    ['games.example', '.example is kept for examples in documentation (RFC 6761)'],
+    ['example.com', 'example.com is kept for examples in documentation (RFC 2606)'],
+    ['games.example.net', '.example.net is kept for examples in documentation (RFC 2606)'],
+    ['Games.Example.ORG', '.example.org is kept for examples in documentation (RFC 2606)'],
+    ['games.home.arpa', '.home.arpa is for home networks only (RFC 8375)'],
+  ])('refuses the special-use host %s in a release build, naming its rule, and lets a development build have it', (host, rule) => {
+    const url = `https://${host}/game/star-catcher`;
+    expect(checkGameUrl(url, 'release')).toMatchObject({
+      ok: false,
+      problem: `the host ${host} is a special-use name, not a host of the internet that players reach: ${rule}`,
+    });
+    expect(checkGameUrl(url, 'development')).toEqual({ ok: true, value: url });
+  });
+
+  test.each(['examples.org', 'notexample.com', 'example.com.stargames.org', 'localhost.stargames.org', 'games.testing.org'])(
+    'takes %s, which only looks like a special-use name',
+    (host) => {
+      expect(checkGameUrl(`https://${host}/game/x`, 'release')).toMatchObject({ ok: true });
+    },
+  );
 
   test('names the loopback form only where it is allowed', () => {
     expect(checkGameUrl('x', 'development')).toMatchObject({ ok: false, expected: expect.stringContaining('localhost') });

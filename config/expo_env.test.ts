@@ -39,7 +39,7 @@ describe('.env files as an operator saves them', () => {
   });
 
   test('the environment wins over .env, and an empty value in the environment still counts as set there', () => {
-    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nAPP_NAME=FromFile\nGAME_URL=https://games.example.org/game/x\n');
+    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nAPP_NAME=FromFile\nGAME_URL=https://games.stargames.org/game/x\n');
     const env = withEnvFiles(project(), { APP_NAME: 'FromEnvironment', GAME_URL: '' });
     expect(env).toEqual({ APP_ENV: 'release', APP_NAME: 'FromEnvironment', GAME_URL: '' });
   });
