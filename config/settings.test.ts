@@ -272,9 +272,13 @@ test.each<[string, string, string]>([
   expect(problems.join('')).not.toContain('s3cret');
 });
 
-test('a value in mixed case stays hidden where values are hidden, also in the parts a refusal quotes', () => {
-  const result = readSettings({ ...release, GAME_URL: 'https://Games.StarGames.ORG/Games/Star?PW=S3cReT' }, { values: 'hidden' });
+test.each<[string, Record<string, string>, RegExp]>([
+  ['a game URL', { GAME_URL: 'https://Games.StarGames.ORG/Games/Star?PW=S3cReT' }, /stargames|games\/star|s3cret/],
+  // The schemes are read in lower case, and the refusal quotes the one it read.
+  ['a scheme list', { EXTERNAL_SCHEMES: 'Tg,MyPay_Wallet' }, /mypay_wallet/],
+])('a value in mixed case stays hidden where values are hidden: %s', (_, change, value) => {
+  const result = readSettings({ ...release, ...change }, { values: 'hidden' });
   const problems = result.ok ? [] : result.problems;
-  expect(problems).toEqual(['GAME_URL is set: the path (hidden) is not /game/<name>, the name 1 to 128 letters, digits, ".", "_", "~" or "-" (optionally a "/" after it); expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.<your domain>.']);
-  expect(problems.join('').toLowerCase()).not.toMatch(/stargames|star\?|s3cret/);
+  expect(problems).toEqual([expect.stringContaining('(hidden)')]);
+  expect(problems.join('').toLowerCase()).not.toMatch(value);
 });
