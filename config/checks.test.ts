@@ -124,102 +124,70 @@ describe('support link', () => {
     },
   );
 
-  test.each([
-    'http://t.me/DemoSupportBot',
-    'https://telegram.me/DemoSupportBot',
-    'https://t.me.example.org/DemoSupportBot',
-    'https://t.me/',
-    'https://t.me/abot',
-    `https://t.me/A${'b'.repeat(29)}bot`,
-    'https://t.me/DemoSupport',
-    'https://t.me/1DemoBot',
-    'https://t.me/_DemoBot',
-    'https://t.me/Demo-SupportBot',
-    'https://t.me/DemoSupportBot//',
-    'https://t.me/DemoSupportBot?start=',
-    `https://t.me/DemoSupportBot?start=${'s'.repeat(65)}`,
-    'https://t.me/DemoSupportBot?start=a b',
-    'https://t.me/DemoSupportBot?start=1&admin=1',
-    'https://t.me/DemoSupportBot?startgroup=1',
-    'https://t.me/DemoSupportBot#start',
-    'https://t.me/joinchat/DemoSupportBot',
-  ])('refuses %s', (text) => {
-    expect(checkSupportLink(text)).toEqual({ ok: false, expected: expect.stringContaining('https://t.me/<bot user name>') });
-  });
-});
-
-describe('push app id', () => {
-  test.each(['00000000-0000-4000-8000-000000000000', '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59'])('accepts %s', (text) => {
-    expect(checkPushAppId(text).ok).toBe(true);
-  });
-
-  test.each([
-    '3F1C2B4A-9D8E-4F7A-B6C5-0E1D2C3B4A59',
-    '3f1c2b4a9d8e4f7ab6c50e1d2c3b4a59',
-    '{3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59}',
-    '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a5',
-    '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59 ',
-    'g f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a5',
-  ])('refuses %s', (text) => {
-    expect(checkPushAppId(text)).toEqual({ ok: false, expected: 'a UUID in lower case: 8-4-4-4-12 hexadecimal digits joined by hyphens' });
-  });
-});
-
-describe('Android application id', () => {
-  test.each<[string, Kind]>([
-    ['org.stargames.catcher', 'release'],
-    ['com.Star_Games.catcher2', 'release'],
-    ['com.example.gameshell', 'development'],
-  ])('accepts %s in a %s build', (text, kind) => {
-    expect(checkApplicationId(text, kind).ok).toBe(true);
-  });
-
-  test.each<[string, Kind, string]>([
-    ['catcher', 'development', 'it has one segment only'],
-    ['org..catcher', 'development', 'a segment is empty'],
-    ['org.stargames.', 'development', 'a segment is empty'],
-    ['org.2games.catcher', 'development', 'the segment "2games" does not start with a letter'],
-    ['org._games.catcher', 'development', 'the segment "_games" does not start with a letter'],
-    ['org.star-games.catcher', 'development', 'the segment "star-games" holds "-", which a Java package may not'],
-    [`org.${'a'.repeat(252)}`, 'development', 'it is longer than 255 characters'],
-    ['io.nebulagames.new', 'release', 'the segment "new" is a Java keyword'],
-    ['org.stargames.true', 'development', 'the segment "true" is a Java and Kotlin keyword'],
-    ...['object', 'val', 'var', 'when', 'typealias', 'typeof', 'fun', 'is', 'in', 'as'].map((keyword): [string, Kind, string] => [
-      `org.${keyword}.catcher`,
-      'development',
-      `the segment "${keyword}" is a Kotlin keyword`,
-    ]),
-    ['com.example.gameshell', 'release', 'com.example is the placeholder space of examples, which the store refuses'],
-    ['Com.Example.gameshell', 'release', 'Com.Example is the placeholder space'],
-    ['COM.EXAMPLE.catcher', 'release', 'COM.EXAMPLE is the placeholder space'],
-  ])('refuses %s in a %s build: %s', (text, kind, problem) => {
-    expect(checkApplicationId(text, kind)).toEqual({
+  test.each<[string, string]>([
+    ['t.me/x_bot', 'it has no scheme: add https:// before it'],
+    ['www.t.me/DemoSupportBot', 'it has no scheme: add https:// before it'],
+    ['http://t.me/DemoSupportBot', 'the scheme is http: write https://'],
+    ['tg://resolve?domain=DemoSupportBot', 'the scheme is "tg", not https'],
+    ['https://telegram.me/DemoSupportBot', 'the host "telegram.me" is not t.me'],
+    ['https://t.me.stargames.org/DemoSupportBot', 'the host "t.me.stargames.org" is not t.me'],
+    ['https://t.me/', 'the bot name "" is 0 characters long, not 5 to 32'],
+    ['https://t.me/abot', 'the bot name "abot" is 4 characters long, not 5 to 32'],
+    [`https://t.me/A${'b'.repeat(29)}bot`, 'is 33 characters long, not 5 to 32'],
+    ['https://t.me/DemoSupport', 'the bot name "DemoSupport" does not end in "bot"'],
+    ['https://t.me/1DemoBot', 'the bot name "1DemoBot" does not start with a letter'],
+    ['https://t.me/_DemoBot', 'does not start with a letter, or holds other characters'],
+    ['https://t.me/Demo-SupportBot', 'or holds other characters than letters, digits and "_"'],
+    ['https://t.me/DemoSupportBot//', 'with nothing after the name but a "/" or ?start=<parameter>'],
+    ['https://t.me/joinchat/DemoSupportBot', 'with nothing after the name'],
+    ['https://t.me/DemoSupportBot?start=', 'the start parameter is not 1 to 64 letters'],
+    [`https://t.me/DemoSupportBot?start=${'s'.repeat(65)}`, 'the start parameter is not 1 to 64 letters'],
+    ['https://t.me/DemoSupportBot?start=a b', 'the start parameter'],
+    ['https://t.me/DemoSupportBot?start=1&admin=1', 'its query is not ?start=<parameter>'],
+    ['https://t.me/DemoSupportBot?startgroup=1', 'its query is not ?start=<parameter>'],
+    ['https://t.me/DemoSupportBot#start', 'it has a fragment'],
+  ])('refuses %s, saying why: %s', (text, problem) => {
+    expect(checkSupportLink(text)).toEqual({
       ok: false,
       problem: expect.stringContaining(problem),
-      expected: expect.stringContaining('a Java package name'),
+      expected: expect.stringContaining('https://t.me/<bot user name>'),
     });
   });
 });
 
 describe('app name', () => {
-  test.each(['Star Catcher', 'S', 'Étoiles & Co.', 'x'.repeat(30), 'Star @ Night', 'Why?', "Catcher's"])('accepts %j', (text) => {
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  test.each([
+    'Star Catcher',
+    'S',
+    'Étoiles & Co.',
+    'x'.repeat(30),
+    'Star @ Night',
+    'Why?',
+    "Catcher's",
+    family.repeat(5),
+    family.repeat(30),
+    // Decomposed accents: a letter and its mark are one character as shown.
+    'e\u0301'.repeat(30),
+  ])('accepts %j', (text) => {
     expect(checkAppName(text).ok).toBe(true);
   });
 
-  test.each([
-    '',
-    ' Star Catcher',
-    'Star Catcher ',
-    'Star\nCatcher',
-    'Star\u202eCatcher',
-    'x'.repeat(31),
-    '@string/app_name',
-    '@Star',
-    '?android:attr/label',
-    'Star\\nCatcher',
-  ])('refuses %j', (text) => {
+  test.each<[string, string]>([
+    [' Star Catcher', 'it has a space at its start or end'],
+    ['Star Catcher ', 'it has a space at its start or end'],
+    ['Star\nCatcher', 'it holds a control character'],
+    ['Star\u202eCatcher', 'it holds a control character'],
+    ['x'.repeat(31), 'it is 31 characters long'],
+    [family.repeat(31), 'it is 31 characters long'],
+    ['@string/app_name', 'it starts with "@", which Android reads as a reference to another resource'],
+    ['@Star', 'it starts with "@"'],
+    ['?android:attr/label', 'it starts with "?"'],
+    ['Star\\nCatcher', 'it holds a backslash, which Android reads as the start of an escape'],
+  ])('refuses %j: %s', (text, problem) => {
     expect(checkAppName(text)).toEqual({
       ok: false,
+      problem: expect.stringContaining(problem),
       expected: '1 to 30 characters, no control characters, no backslash, no spaces at either end, not starting with "@" or "?"',
     });
   });

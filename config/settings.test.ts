@@ -159,7 +159,7 @@ test.each<[string, Record<string, string>, string[]]>([
       'GAME_URL is "ftp://games.stargames.org/game/x": the scheme is "ftp", not https; expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.<your domain> (or http://localhost:<port>/game/<name>).',
     ],
   ],
-  ['a control character, shown escaped', { APP_ENV: 'development', APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": expected 1 to 30 characters']],
+  ['a control character, shown escaped', { APP_ENV: 'development', APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": it holds a control character']],
   [
     'bad EAS and brand values',
     { APP_ENV: 'development', APP_SLUG: 'Star Catcher', EAS_PROJECT_ID: '6B0F5D2E-1C3A-4E8F-9A7B-2D4C6E8F0A1B', BRAND_COLOR: 'navy' },
