@@ -155,6 +155,59 @@ describe('support link', () => {
   });
 });
 
+describe('push app id', () => {
+  test.each(['00000000-0000-4000-8000-000000000000', '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59'])('accepts %s', (text) => {
+    expect(checkPushAppId(text).ok).toBe(true);
+  });
+
+  test.each([
+    '3F1C2B4A-9D8E-4F7A-B6C5-0E1D2C3B4A59',
+    '3f1c2b4a9d8e4f7ab6c50e1d2c3b4a59',
+    '{3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59}',
+    '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a5',
+    '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59 ',
+    'g f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a5',
+  ])('refuses %s', (text) => {
+    expect(checkPushAppId(text)).toEqual({ ok: false, expected: 'a UUID in lower case: 8-4-4-4-12 hexadecimal digits joined by hyphens' });
+  });
+});
+
+describe('Android application id', () => {
+  test.each<[string, Kind]>([
+    ['org.stargames.catcher', 'release'],
+    ['com.Star_Games.catcher2', 'release'],
+    ['com.example.gameshell', 'development'],
+  ])('accepts %s in a %s build', (text, kind) => {
+    expect(checkApplicationId(text, kind).ok).toBe(true);
+  });
+
+  test.each<[string, Kind, string]>([
+    ['catcher', 'development', 'it has one segment only'],
+    ['org..catcher', 'development', 'a segment is empty'],
+    ['org.stargames.', 'development', 'a segment is empty'],
+    ['org.2games.catcher', 'development', 'the segment "2games" does not start with a letter'],
+    ['org._games.catcher', 'development', 'the segment "_games" does not start with a letter'],
+    ['org.star-games.catcher', 'development', 'the segment "star-games" holds "-", which a Java package may not'],
+    [`org.${'a'.repeat(252)}`, 'development', 'it is longer than 255 characters'],
+    ['io.nebulagames.new', 'release', 'the segment "new" is a Java keyword'],
+    ['org.stargames.true', 'development', 'the segment "true" is a Java and Kotlin keyword'],
+    ...['object', 'val', 'var', 'when', 'typealias', 'typeof', 'fun', 'is', 'in', 'as'].map((keyword): [string, Kind, string] => [
+      `org.${keyword}.catcher`,
+      'development',
+      `the segment "${keyword}" is a Kotlin keyword`,
+    ]),
+    ['com.example.gameshell', 'release', 'com.example is the placeholder space of examples, which the store refuses'],
+    ['Com.Example.gameshell', 'release', 'Com.Example is the placeholder space'],
+    ['COM.EXAMPLE.catcher', 'release', 'COM.EXAMPLE is the placeholder space'],
+  ])('refuses %s in a %s build: %s', (text, kind, problem) => {
+    expect(checkApplicationId(text, kind)).toEqual({
+      ok: false,
+      problem: expect.stringContaining(problem),
+      expected: expect.stringContaining('a Java package name'),
+    });
+  });
+});
+
 describe('app name', () => {
   const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
   test.each([
@@ -174,6 +227,7 @@ describe('app name', () => {
   });
 
   test.each<[string, string]>([
+    ['', 'it is empty'],
     [' Star Catcher', 'it has a space at its start or end'],
     ['Star Catcher ', 'it has a space at its start or end'],
     ['Star\nCatcher', 'it holds a control character'],
