@@ -20,7 +20,7 @@ export const releaseSample = {
 };
 
 export function releaseEnvironment(base = process.env) {
-  const env = { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
+  const env = { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', GAME_SHELL_ENV_FILES: 'unread' };
   for (const name of SETTING_VARIABLES) delete env[name];
   return { ...env, ...releaseSample };
 }

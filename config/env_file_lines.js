@@ -76,7 +76,7 @@ function lineRefusal(file, problem) {
   if (problem.kind === 'expanded') {
     const { name, line } = problem;
     return (
-      `${name} in ${file}, line ${line}, has a "$" before a name, which .env reads as another variable's value (or nothing, when there is none), in quotes or not: ` +
+      `${name} in ${file}, line ${line}, has a "$" before a name ($abc, \${abc}, $100), which .env replaces by the value of that variable, or by nothing, in quotes or not: ` +
       `for a "$" of the value itself write \\$, as in ${name}="…\\$…".`
     );
   }

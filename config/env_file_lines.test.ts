@@ -47,7 +47,7 @@ describe('a "$" in a value', () => {
     writeFileSync(join(project(), '.env'), 'APP_ENV=release\n# the name\nAPP_NAME=Cash$Racer\n');
     const problems = envFileProblems(project(), ours);
     expect(problems).toEqual([
-      'APP_NAME in .env, line 3, has a "$" before a name, which .env reads as another variable\'s value (or nothing, when there is none), in quotes or not: for a "$" of the value itself write \\$, as in APP_NAME="…\\$…".',
+      'APP_NAME in .env, line 3, has a "$" before a name ($abc, ${abc}, $100), which .env replaces by the value of that variable, or by nothing, in quotes or not: for a "$" of the value itself write \\$, as in APP_NAME="…\\$…".',
     ]);
     expect(problems.join('')).not.toContain('Racer');
   });

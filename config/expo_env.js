@@ -4,19 +4,19 @@
 // finds and parses them, so every reader sees the files as the build does, with one mend: a file
 // saved with a UTF-8 byte-order mark (Notepad's "UTF-8") is read past it.
 //
-// They are read also where Expo's reader is turned off by EXPO_NO_DOTENV, unless APP_ENV is set
-// in the environment too. eas-cli turns it off for every read of the configuration it makes
-// (`npx expo config --json` with EXPO_NO_DOTENV=1, its project/expoConfig.ts), and its commands
-// that name no build profile (`eas init`, `eas env:*`, `eas submit`) set no APP_ENV, so their
-// settings come from .env as for every other command. With APP_ENV in the environment as well the
-// environment is the whole configuration: an EAS build profile sets APP_ENV and builds from its
-// EAS environment alone, and the project's own tools set both to leave .env unread.
+// They are read also where Expo's reader is turned off by EXPO_NO_DOTENV: eas-cli turns it off
+// for every read of the configuration it makes (`npx expo config --json` with EXPO_NO_DOTENV=1,
+// its project/expoConfig.ts), `eas build` first of all to learn the project's id from it, so
+// every setting kept in .env would be missing there. The project's own tools, which build on
+// the demo values whatever .env holds, leave them unread with GAME_SHELL_ENV_FILES=unread; what
+// Expo's reader may have loaded into the environment then counts as unset too.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { encodingProblem } = require('./env_file_encoding');
+const { ENV_FILES } = require('./other_variables');
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -27,15 +27,10 @@ function expoEnv() {
 }
 
 /**
- * Whether the configuration reads the .env files: where Expo's reader does, and where it is
- * turned off but the environment does not give APP_ENV (eas-cli's reads outside a build).
+ * Whether the configuration reads the .env files: unless the environment says otherwise.
  * @param {Readonly<Record<string, string | undefined>>} env
  */
-function readsEnvFiles(env) {
-  if (expoEnv().isEnabled()) return true;
-  const kind = env.APP_ENV;
-  return kind === undefined || kind === '';
-}
+const readsEnvFiles = (env) => env[ENV_FILES] !== 'unread';
 
 /**
  * The files @expo/env's getEnvFiles names for NODE_ENV's mode, highest priority first, which it
@@ -51,7 +46,7 @@ function envFileNames(mode) {
 
 /**
  * The .env files the configuration reads, lowest priority first, with their bytes and text
- * (none where the environment is the whole configuration, see readsEnvFiles).
+ * (none for the project's own tools, see readsEnvFiles).
  * @param {string} projectRoot
  * @param {Readonly<Record<string, string | undefined>>} [env]
  * @returns {{ file: string, bytes: Buffer, text: string }[]}
@@ -87,6 +82,7 @@ function readEnvFiles(projectRoot, env = process.env) {
  */
 function withEnvFiles(projectRoot, env) {
   const dotenv = expoEnv();
+  if (!readsEnvFiles(env)) return withoutByteOrderMark(dotenv.getOriginalEnv(env));
   const bare = withoutByteOrderMark(env);
   /** @type {Record<string, string | undefined>} */
   let files = {};

@@ -254,6 +254,7 @@ test('the tools run a development build without the operator\'s settings or .env
     PATH: '/bin',
     APP_ENV: 'development',
     EXPO_NO_DOTENV: '1',
+    GAME_SHELL_ENV_FILES: 'unread',
     GAME_SHELL_DEMO_NOTICE: 'shown',
     GAME_URL: 'http://localhost:9000/game/star-catcher/',
   });

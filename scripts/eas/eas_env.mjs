@@ -47,7 +47,10 @@ function stop(problems) {
 
 async function main() {
   const command = parseEasEnvArgs(process.argv.slice(2), process.env);
-  if ('error' in command) stop([command.error]);
+  if ('error' in command) {
+    process.stderr.write(`Nothing was set on EAS: ${command.error}.\n`);
+    process.exit(1);
+  }
   const { dryRun } = command;
 
   const values = withEnvFiles(projectRoot, process.env);

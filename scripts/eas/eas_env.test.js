@@ -216,10 +216,15 @@ describe('settings kept only in .env', () => {
     expect(new Set(environments)).toEqual(new Set([`env APP_ENV=release GAME_URL=${settings.GAME_URL}`]));
   });
 
-  test("are read by the configuration as eas-cli reads it (expo config, Expo's .env reader off)", () => {
+  // eas-cli's reads: `npx expo config` with Expo's .env reader off, and for `eas build` (to learn
+  // the project's id before it fetches the EAS environment) the build profile's env as well.
+  test.each([
+    ['for eas init, env:* and submit', {}],
+    ["for eas build, with the profile's APP_ENV", { APP_ENV: 'release' }],
+  ])("are read by the configuration as eas-cli reads it %s (expo config, Expo's .env reader off)", (_, profile) => {
     const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
       cwd: project,
-      env: { ...cleanEnvironment(), EXPO_NO_DOTENV: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...cleanEnvironment(), ...profile, EXPO_NO_DOTENV: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       encoding: 'utf8',
     });
     expect(result.stderr).not.toContain('refused');
