@@ -13,7 +13,7 @@ const { encodingProblem } = require('./env_file_encoding');
 const { readEnvFiles } = require('./expo_env');
 
 // An assignment as the parser reads it; a byte-order mark before the first one counts as space.
-const ASSIGNMENT = /^[\s\uFEFF]*(?:export\s+)?([\w.-]+)\s*=(.*)$/;
+const ASSIGNMENT = /^[\s\uFEFF]*(?:export\s+)?([\p{L}\p{N}_.-]+)\s*=(.*)$/u;
 const COMMENT_OR_BLANK = /^[\s\uFEFF]*(?:#.*)?$/;
 // A "$" that dotenv-expand replaces: not after a backslash, not before "(", before a name.
 const EXPANDED = /(\\)?\$(?!\()\{?[\w.]/g;

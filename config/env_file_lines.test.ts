@@ -61,6 +61,7 @@ describe('a line that is not NAME=value', () => {
     ['a line inside a quoted value', 'APP_DESCRIPTION="Catch the\nfalling stars."\nAPP_NAME=Star', []],
     ['comments, blank lines and CRLF', '# Build settings\r\n\r\n   \r\n  # indented\r\nexport APP_ENV=release\r\n', []],
     ['a quote never closed', 'APP_NAME="Star\nAPP_ENV=release', []],
+    ['a name in other letters than English ones', 'ÉTAT_DU_JEU=prêt\nAPP_ENV=release', []],
   ])('%s', (_, text, lines) => {
     expect(lineProblems(text, ours).filter((problem) => problem.kind === 'not an assignment').map((problem) => problem.line)).toEqual(lines);
   });
