@@ -65,8 +65,6 @@ function appConfig({ config }: ConfigContext, settings: Settings, googleServices
         monochromeImage: PICTURE_FILES.monochromeIcon,
         backgroundColor: settings.brandColor,
       },
-      // Without a usable file the copy steps are left out, so the checks have the last word.
-      ...(googleServicesProblem === null ? { googleServicesFile: settings.googleServicesFile } : {}),
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -147,6 +145,13 @@ export default (context: ConfigContext): AppConfig => {
   // Prebuild records in android/ what it generates it from; the Gradle run's read compares.
   const record = nativeRecord(context.projectRoot, settings, result);
   const stale = readsForGradleBuild(process.argv) ? checkNativeProject(context.projectRoot, record) : null;
+  // The Firebase file's path is for the prebuild, whose mods (Expo's and the Firebase plugin's)
+  // copy the file into android/, and for no other read: there it would ship in the public
+  // configuration (the APK's, expo export's) and tell where the operator keeps the file. Without
+  // a usable file the copy steps are left out, so the checks have the last word.
+  if (googleServicesProblem === null && writesAndroidProject(process.argv)) {
+    result.android = { ...result.android, googleServicesFile: settings.googleServicesFile };
+  }
   if (stale !== null) problems.push(stale);
   // First in the list, so that its mod runs after every other (the last listed runs first).
   result.plugins.unshift(given(withNativeRecord, { record }));

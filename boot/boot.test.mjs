@@ -204,7 +204,7 @@ describe('the release bundle answering the web view\'s navigation requests', () 
   // In order; `tap`: the player taps the game just before.
   const requests = [
     // A page of the game's own: the web view keeps it.
-    { url: 'https://games.example.org/game/star-catcher/level-2', tap: false, answer: true, when: 'at once', handOffs: 0 },
+    { url: 'https://games.stargames.org/game/star-catcher/level-2', tap: false, answer: true, when: 'at once', handOffs: 0 },
     // An installed app's link with no tap before it: dropped, and nothing opens.
     { url: helpBot, tap: false, answer: false, when: 'at once', handOffs: 0 },
     // The same right after a tap: handed to the app, and dropped.
@@ -507,7 +507,7 @@ describe('the release bundle with a fault made', () => {
 // Every operator switch on: the same start-up and page, and what each switch adds.
 describe('the release bundle with every operator switch on', () => {
   const switches = { BACK_BUTTON: 'history', KEEP_SCREEN_ON: 'true', PUSH_LINKS: 'game', TEXT_ZOOM: 'fixed' };
-  const promo = 'https://games.example.org/promo/winter';
+  const promo = 'https://games.stargames.org/promo/winter';
   let folder = '';
   let host = null;
   let drawnBefore = [];

@@ -13,14 +13,14 @@ export const releaseSample = {
   ANDROID_APPLICATION_ID: 'org.stargames.catcher',
   APP_VERSION: '1.2.3',
   ANDROID_VERSION_CODE: '42',
-  GAME_URL: 'https://games.example.org/game/star-catcher',
+  GAME_URL: 'https://games.stargames.org/game/star-catcher',
   SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
   ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
   GOOGLE_SERVICES_FILE: './config/fixtures/google-services.json',
 };
 
 export function releaseEnvironment(base = process.env) {
-  const env = { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
+  const env = { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', GAME_SHELL_ENV_FILES: 'unread' };
   for (const name of SETTING_VARIABLES) delete env[name];
   return { ...env, ...releaseSample };
 }

@@ -34,11 +34,31 @@ function checkSupportLink(text) {
   const expected =
     'https://t.me/<bot user name>, the name 5 to 32 letters, digits or underscores, starting with a letter and ending in "bot", ' +
     'optionally with a trailing slash or ?start=<up to 64 letters, digits, "_" or "-">';
-  const match = /^https:\/\/t\.me\/([^/?#]*)\/?(?:\?start=([^&#]*))?$/.exec(text);
-  if (match === null) return bad(expected);
-  const [, name = '', start] = match;
-  const validStart = start === undefined || START_PARAMETER.test(start);
-  return BOT_NAME.test(name) && /bot$/i.test(name) && validStart ? ok(text) : bad(expected);
+  const problem = supportLinkProblem(text);
+  return problem === null ? ok(text) : bad(expected, problem);
+}
+
+/**
+ * @param {string} text
+ * @returns {string | null} the rule the link breaks
+ */
+function supportLinkProblem(text) {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text)?.[1];
+  if (scheme === undefined) return 'it has no scheme: add https:// before it';
+  if (scheme === 'http') return 'the scheme is http: write https://';
+  if (scheme !== 'https') return `the scheme is ${JSON.stringify(scheme)}, not https`;
+  const match = /^https:\/\/([^/?#]*)\/([^/?#]*)\/?(\?[^#]*)?(#.*)?$/.exec(text);
+  if (match === null) return 'it is not https://t.me/<bot user name>, with nothing after the name but a "/" or ?start=<parameter>';
+  const [, host = '', name = '', query, fragment] = match;
+  if (host !== 't.me') return `the host ${JSON.stringify(host)} is not t.me`;
+  if (name.length < 5 || name.length > 32) return `the bot name ${JSON.stringify(name)} is ${name.length} characters long, not 5 to 32`;
+  if (!BOT_NAME.test(name)) return `the bot name ${JSON.stringify(name)} does not start with a letter, or holds other characters than letters, digits and "_"`;
+  if (!/bot$/i.test(name)) return `the bot name ${JSON.stringify(name)} does not end in "bot", as every bot's user name does`;
+  if (fragment !== undefined) return 'it has a fragment ("#…"), which Telegram does not pass on';
+  if (query === undefined) return null;
+  const start = /^\?start=([^&]*)$/.exec(query)?.[1];
+  if (start === undefined) return 'its query is not ?start=<parameter>, the one that Telegram passes on to the bot';
+  return START_PARAMETER.test(start) ? null : 'the start parameter is not 1 to 64 letters, digits, "_" or "-"';
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -117,14 +137,26 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u20
  */
 function checkAppName(text) {
   const expected = `1 to ${APP_NAME_MAX} characters, no control characters, no backslash, no spaces at either end, not starting with "@" or "?"`;
-  const valid =
-    text.length > 0 &&
-    [...text].length <= APP_NAME_MAX &&
-    text.trim() === text &&
-    !CONTROL.test(text) &&
-    !text.includes('\\') &&
-    !/^[@?]/.test(text);
-  return valid ? ok(text) : bad(expected);
+  const problem = appNameProblem(text);
+  return problem === null ? ok(text) : bad(expected, problem);
+}
+
+const GRAPHEMES = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * @param {string} text
+ * @returns {string | null} the rule the name breaks
+ */
+function appNameProblem(text) {
+  // Counted as they are shown: an emoji of several code points (a family, a flag) is one.
+  const length = [...GRAPHEMES.segment(text)].length;
+  if (length === 0) return 'it is empty';
+  if (length > APP_NAME_MAX) return `it is ${length} characters long (each letter, emoji or accented letter as shown counts as one)`;
+  if (text.trim() !== text) return 'it has a space at its start or end';
+  if (CONTROL.test(text)) return 'it holds a control character (such as a line break, a tab, an escape or an invisible direction mark)';
+  if (text.includes('\\')) return 'it holds a backslash, which Android reads as the start of an escape';
+  if (/^[@?]/.test(text)) return `it starts with "${text[0]}", which Android reads as a reference to another resource`;
+  return null;
 }
 
 const SEMVER =

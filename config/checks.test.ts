@@ -17,20 +17,20 @@ type Kind = 'release' | 'development';
 
 describe('game URL', () => {
   test.each<[string, Kind]>([
-    ['https://games.example.org/game/star-catcher', 'release'],
-    ['https://games.example.org/game/star-catcher/', 'release'],
-    ['https://play.games.example.org:8443/game/Star_Catcher.v2', 'release'],
-    ['https://bücher.example.org/game/star-catcher', 'release'],
-    ['https://xn--bcher-kva.example.org/game/star-catcher', 'release'],
-    [`https://${'a'.repeat(63)}.example.org/game/star-catcher`, 'release'],
-    [`https://${`${'a'.repeat(62)}.`.repeat(3)}example.org/game/star-catcher`, 'release'],
+    ['https://games.stargames.org/game/star-catcher', 'release'],
+    ['https://games.stargames.org/game/star-catcher/', 'release'],
+    ['https://play.games.stargames.org:8443/game/Star_Catcher.v2', 'release'],
+    ['https://bücher.stargames.org/game/star-catcher', 'release'],
+    ['https://xn--bcher-kva.stargames.org/game/star-catcher', 'release'],
+    [`https://${'a'.repeat(63)}.stargames.org/game/star-catcher`, 'release'],
+    [`https://${`${'a'.repeat(62)}.`.repeat(3)}stargames.org/game/star-catcher`, 'release'],
     ['http://localhost:8081/game/star-catcher/', 'development'],
     ['http://127.0.0.1:8081/game/star-catcher', 'development'],
-    ['https://games.example.org/game/star-catcher?lang=en', 'release'],
-    ['https://games.example.org/game/star-catcher/?lang=en&ref=app_42', 'release'],
-    ['https://games.example.org/game/star-catcher?tag=a%20b&next=/lobby?x=1', 'release'],
-    ['https://games.example.org/game/star-catcher#play', 'release'],
-    ['https://games.example.org/game/star-catcher?lang=en#play', 'release'],
+    ['https://games.stargames.org/game/star-catcher?lang=en', 'release'],
+    ['https://games.stargames.org/game/star-catcher/?lang=en&ref=app_42', 'release'],
+    ['https://games.stargames.org/game/star-catcher?tag=a%20b&next=/lobby?x=1', 'release'],
+    ['https://games.stargames.org/game/star-catcher#play', 'release'],
+    ['https://games.stargames.org/game/star-catcher?lang=en#play', 'release'],
     ['http://localhost:8081/game/star-catcher/?lang=en', 'development'],
   ])('accepts %s in a %s build', (text, kind) => {
     expect(checkGameUrl(text, kind)).toEqual({ ok: true, value: text });
@@ -38,10 +38,10 @@ describe('game URL', () => {
 
   test.each<[string, Kind, string]>([
     ['http://localhost:8081/game/star-catcher/', 'release', 'the scheme is http: a release build loads its game over https only'],
-    ['http://games.example.org/game/star-catcher', 'development', 'the scheme is http, which only http://localhost may use'],
-    ['HTTPS://games.example.org/game/star-catcher', 'release', 'the scheme is "HTTPS", not https'],
-    ['ftp://games.example.org/game/star-catcher', 'development', 'the scheme is "ftp", not https'],
-    ['//games.example.org/game/star-catcher', 'release', 'it is not an absolute URL'],
+    ['http://games.stargames.org/game/star-catcher', 'development', 'the scheme is http, which only http://localhost may use'],
+    ['HTTPS://games.stargames.org/game/star-catcher', 'release', 'the scheme is "HTTPS", not https'],
+    ['ftp://games.stargames.org/game/star-catcher', 'development', 'the scheme is "ftp", not https'],
+    ['//games.stargames.org/game/star-catcher', 'release', 'it is not an absolute URL'],
     ['javascript:alert(1)//game/x', 'development', 'it is not an absolute URL'],
     ['https://localhost/game/star-catcher', 'release', 'the host localhost is the phone itself'],
     ['https://localhost:8081/game/x', 'development', 'the host localhost is the phone itself'],
@@ -49,24 +49,24 @@ describe('game URL', () => {
     ['https://0x7f.1/game/star-catcher', 'release', 'the host 0x7f.1 is an IP address'],
     ['https://[::1]/game/star-catcher', 'release', 'the host [::1] is an IP address'],
     ['https://games/game/star-catcher', 'release', 'the host "games" has no dot'],
-    [`https://${'a'.repeat(64)}.example.org/game/star-catcher`, 'release', 'is not a DNS name'],
-    [`https://${`${'a'.repeat(62)}.`.repeat(4)}example.org/game/star-catcher`, 'release', 'is not a DNS name'],
-    ['https://xn--zz.example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://xn--.example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://games..example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://-games.example.org/game/star-catcher', 'release', 'is not a DNS name'],
-    ['https://games_x.example.org/game/star-catcher', 'release', 'is not a DNS name'],
+    [`https://${'a'.repeat(64)}.stargames.org/game/star-catcher`, 'release', 'is not a DNS name'],
+    [`https://${`${'a'.repeat(62)}.`.repeat(4)}stargames.org/game/star-catcher`, 'release', 'is not a DNS name'],
+    ['https://xn--zz.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://xn--.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://games..stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://-games.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
+    ['https://games_x.stargames.org/game/star-catcher', 'release', 'is not a DNS name'],
     ['https:///game/star-catcher', 'release', 'it has no host'],
-    ['https://user:secret@games.example.org/game/star-catcher', 'release', 'a user name or password'],
-    ['https://games.example.org:99999/game/star-catcher', 'release', 'the port "99999" is not a number from 1 to 65535'],
-    ['https://games.example.org:0/game/star-catcher', 'release', 'the port "0"'],
-    ['https://games.example.org/star-catcher', 'release', 'the path "/star-catcher" is not /game/<name>'],
-    ['https://games.example.org/game/', 'release', 'the path "/game/" is not /game/<name>'],
-    ['https://games.example.org/game/star/catcher', 'release', 'the path "/game/star/catcher" is not /game/<name>'],
-    ['https://games.example.org/game/star-catcher?lang=en"x', 'release', 'the query holds characters a URL may not carry'],
-    ['https://games.example.org/game/star-catcher#a<b', 'release', 'the fragment holds characters'],
-    ['https://games.example.org/game/star-catcher?a=%zz', 'release', 'the query holds characters'],
-    ['https://games.example.org/game/star catcher', 'release', 'a space or a control character'],
+    ['https://user:secret@games.stargames.org/game/star-catcher', 'release', 'a user name or password'],
+    ['https://games.stargames.org:99999/game/star-catcher', 'release', 'the port "99999" is not a number from 1 to 65535'],
+    ['https://games.stargames.org:0/game/star-catcher', 'release', 'the port "0"'],
+    ['https://games.stargames.org/star-catcher', 'release', 'the path "/star-catcher" is not /game/<name>'],
+    ['https://games.stargames.org/game/', 'release', 'the path "/game/" is not /game/<name>'],
+    ['https://games.stargames.org/game/star/catcher', 'release', 'the path "/game/star/catcher" is not /game/<name>'],
+    ['https://games.stargames.org/game/star-catcher?lang=en"x', 'release', 'the query holds characters a URL may not carry'],
+    ['https://games.stargames.org/game/star-catcher#a<b', 'release', 'the fragment holds characters'],
+    ['https://games.stargames.org/game/star-catcher?a=%zz', 'release', 'the query holds characters'],
+    ['https://games.stargames.org/game/star catcher', 'release', 'a space or a control character'],
   ])('refuses %s in a %s build: %s', (text, kind, problem) => {
     expect(checkGameUrl(text, kind)).toEqual({
       ok: false,
@@ -74,6 +74,32 @@ describe('game URL', () => {
       expected: expect.stringContaining('https://<host>/game/<name>'),
     });
   });
+
+  test.each<[string, string]>([
+    ['games.localhost', '.localhost names the device itself (RFC 6761)'],
+    ['games.test', '.test is kept for testing and is never on the internet (RFC 6761)'],
+    ['arcade.local', '.local is found only on the local network, by multicast DNS (RFC 6762)'],
+    ['games.invalid', '.invalid is kept never to resolve (RFC 6761)'],
+    ['games.example', '.example is kept for examples in documentation (RFC 6761)'],
+    ['example.com', 'example.com is kept for examples in documentation (RFC 2606)'],
+    ['games.example.net', '.example.net is kept for examples in documentation (RFC 2606)'],
+    ['Games.Example.ORG', '.example.org is kept for examples in documentation (RFC 2606)'],
+    ['games.home.arpa', '.home.arpa is for home networks only (RFC 8375)'],
+  ])('refuses the special-use host %s in a release build, naming its rule, and lets a development build have it', (host, rule) => {
+    const url = `https://${host}/game/star-catcher`;
+    expect(checkGameUrl(url, 'release')).toMatchObject({
+      ok: false,
+      problem: `the host ${host} is a special-use name, not a host of the internet that players reach: ${rule}`,
+    });
+    expect(checkGameUrl(url, 'development')).toEqual({ ok: true, value: url });
+  });
+
+  test.each(['examples.org', 'notexample.com', 'example.com.stargames.org', 'localhost.stargames.org', 'games.testing.org'])(
+    'takes %s, which only looks like a special-use name',
+    (host) => {
+      expect(checkGameUrl(`https://${host}/game/x`, 'release')).toMatchObject({ ok: true });
+    },
+  );
 
   test('names the loopback form only where it is allowed', () => {
     expect(checkGameUrl('x', 'development')).toMatchObject({ ok: false, expected: expect.stringContaining('localhost') });
@@ -98,27 +124,34 @@ describe('support link', () => {
     },
   );
 
-  test.each([
-    'http://t.me/DemoSupportBot',
-    'https://telegram.me/DemoSupportBot',
-    'https://t.me.example.org/DemoSupportBot',
-    'https://t.me/',
-    'https://t.me/abot',
-    `https://t.me/A${'b'.repeat(29)}bot`,
-    'https://t.me/DemoSupport',
-    'https://t.me/1DemoBot',
-    'https://t.me/_DemoBot',
-    'https://t.me/Demo-SupportBot',
-    'https://t.me/DemoSupportBot//',
-    'https://t.me/DemoSupportBot?start=',
-    `https://t.me/DemoSupportBot?start=${'s'.repeat(65)}`,
-    'https://t.me/DemoSupportBot?start=a b',
-    'https://t.me/DemoSupportBot?start=1&admin=1',
-    'https://t.me/DemoSupportBot?startgroup=1',
-    'https://t.me/DemoSupportBot#start',
-    'https://t.me/joinchat/DemoSupportBot',
-  ])('refuses %s', (text) => {
-    expect(checkSupportLink(text)).toEqual({ ok: false, expected: expect.stringContaining('https://t.me/<bot user name>') });
+  test.each<[string, string]>([
+    ['t.me/x_bot', 'it has no scheme: add https:// before it'],
+    ['www.t.me/DemoSupportBot', 'it has no scheme: add https:// before it'],
+    ['http://t.me/DemoSupportBot', 'the scheme is http: write https://'],
+    ['tg://resolve?domain=DemoSupportBot', 'the scheme is "tg", not https'],
+    ['https://telegram.me/DemoSupportBot', 'the host "telegram.me" is not t.me'],
+    ['https://t.me.stargames.org/DemoSupportBot', 'the host "t.me.stargames.org" is not t.me'],
+    ['https://t.me/', 'the bot name "" is 0 characters long, not 5 to 32'],
+    ['https://t.me/abot', 'the bot name "abot" is 4 characters long, not 5 to 32'],
+    [`https://t.me/A${'b'.repeat(29)}bot`, 'is 33 characters long, not 5 to 32'],
+    ['https://t.me/DemoSupport', 'the bot name "DemoSupport" does not end in "bot"'],
+    ['https://t.me/1DemoBot', 'the bot name "1DemoBot" does not start with a letter'],
+    ['https://t.me/_DemoBot', 'does not start with a letter, or holds other characters'],
+    ['https://t.me/Demo-SupportBot', 'or holds other characters than letters, digits and "_"'],
+    ['https://t.me/DemoSupportBot//', 'with nothing after the name but a "/" or ?start=<parameter>'],
+    ['https://t.me/joinchat/DemoSupportBot', 'with nothing after the name'],
+    ['https://t.me/DemoSupportBot?start=', 'the start parameter is not 1 to 64 letters'],
+    [`https://t.me/DemoSupportBot?start=${'s'.repeat(65)}`, 'the start parameter is not 1 to 64 letters'],
+    ['https://t.me/DemoSupportBot?start=a b', 'the start parameter'],
+    ['https://t.me/DemoSupportBot?start=1&admin=1', 'its query is not ?start=<parameter>'],
+    ['https://t.me/DemoSupportBot?startgroup=1', 'its query is not ?start=<parameter>'],
+    ['https://t.me/DemoSupportBot#start', 'it has a fragment'],
+  ])('refuses %s, saying why: %s', (text, problem) => {
+    expect(checkSupportLink(text)).toEqual({
+      ok: false,
+      problem: expect.stringContaining(problem),
+      expected: expect.stringContaining('https://t.me/<bot user name>'),
+    });
   });
 });
 
@@ -176,24 +209,39 @@ describe('Android application id', () => {
 });
 
 describe('app name', () => {
-  test.each(['Star Catcher', 'S', 'Étoiles & Co.', 'x'.repeat(30), 'Star @ Night', 'Why?', "Catcher's"])('accepts %j', (text) => {
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  test.each([
+    'Star Catcher',
+    'S',
+    'Étoiles & Co.',
+    'x'.repeat(30),
+    'Star @ Night',
+    'Why?',
+    "Catcher's",
+    family.repeat(5),
+    family.repeat(30),
+    // Decomposed accents: a letter and its mark are one character as shown.
+    'e\u0301'.repeat(30),
+  ])('accepts %j', (text) => {
     expect(checkAppName(text).ok).toBe(true);
   });
 
-  test.each([
-    '',
-    ' Star Catcher',
-    'Star Catcher ',
-    'Star\nCatcher',
-    'Star\u202eCatcher',
-    'x'.repeat(31),
-    '@string/app_name',
-    '@Star',
-    '?android:attr/label',
-    'Star\\nCatcher',
-  ])('refuses %j', (text) => {
+  test.each<[string, string]>([
+    ['', 'it is empty'],
+    [' Star Catcher', 'it has a space at its start or end'],
+    ['Star Catcher ', 'it has a space at its start or end'],
+    ['Star\nCatcher', 'it holds a control character'],
+    ['Star\u202eCatcher', 'it holds a control character'],
+    ['x'.repeat(31), 'it is 31 characters long'],
+    [family.repeat(31), 'it is 31 characters long'],
+    ['@string/app_name', 'it starts with "@", which Android reads as a reference to another resource'],
+    ['@Star', 'it starts with "@"'],
+    ['?android:attr/label', 'it starts with "?"'],
+    ['Star\\nCatcher', 'it holds a backslash, which Android reads as the start of an escape'],
+  ])('refuses %j: %s', (text, problem) => {
     expect(checkAppName(text)).toEqual({
       ok: false,
+      problem: expect.stringContaining(problem),
       expected: '1 to 30 characters, no control characters, no backslash, no spaces at either end, not starting with "@" or "?"',
     });
   });

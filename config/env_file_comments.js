@@ -32,8 +32,8 @@ function cutByComment(text, names) {
 }
 
 /**
- * One problem per variable a "#" cuts short in the .env files the Expo CLI loads (none when
- * EXPO_NO_DOTENV is set, as the project's own tools run).
+ * One problem per variable a "#" cuts short in the .env files the configuration reads (none for
+ * the project's own tools, which leave them unread).
  * @param {string} projectRoot
  * @param {readonly string[]} names
  * @returns {string[]}

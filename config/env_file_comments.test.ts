@@ -41,10 +41,25 @@ describe('the .env files Expo loads', () => {
     expect(problems.join('')).not.toContain('se#cret');
   });
 
-  test('are not read when EXPO_NO_DOTENV is set, as for the project\'s own tools', () => {
+  test('are not read for the project\'s own tools (GAME_SHELL_ENV_FILES=unread)', () => {
+    writeFileSync(join(project(), '.env'), 'BRAND_COLOR=#e0a21b\n');
+    process.env.GAME_SHELL_ENV_FILES = 'unread';
+    try {
+      expect(envFileComments(project(), ours)).toEqual([]);
+    } finally {
+      delete process.env.GAME_SHELL_ENV_FILES;
+    }
+  });
+
+  test('are read where EXPO_NO_DOTENV turns Expo\'s own reader off, as eas-cli reads the configuration (APP_ENV from a build profile too)', () => {
     writeFileSync(join(project(), '.env'), 'BRAND_COLOR=#e0a21b\n');
     process.env.EXPO_NO_DOTENV = '1';
-    expect(envFileComments(project(), ours)).toEqual([]);
+    process.env.APP_ENV = 'release';
+    try {
+      expect(envFileComments(project(), ours)).toHaveLength(1);
+    } finally {
+      delete process.env.APP_ENV;
+    }
   });
 
   test('may be absent', () => {

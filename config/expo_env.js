@@ -3,10 +3,20 @@
 // expo-constants, a dependency of the app, loads for the Gradle run's read of the configuration)
 // finds and parses them, so every reader sees the files as the build does, with one mend: a file
 // saved with a UTF-8 byte-order mark (Notepad's "UTF-8") is read past it.
+//
+// They are read also where Expo's reader is turned off by EXPO_NO_DOTENV: eas-cli turns it off
+// for every read of the configuration it makes (`npx expo config --json` with EXPO_NO_DOTENV=1,
+// its project/expoConfig.ts), `eas build` first of all to learn the project's id from it, so
+// every setting kept in .env would be missing there. The project's own tools, which build on
+// the demo values whatever .env holds, leave them unread with GAME_SHELL_ENV_FILES=unread; what
+// Expo's reader may have loaded into the environment then counts as unset too.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { encodingProblem } = require('./env_file_encoding');
+const { ENV_FILES } = require('./other_variables');
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -17,20 +27,38 @@ function expoEnv() {
 }
 
 /**
- * The .env files the Expo CLI loads, lowest priority first, with their text (none when
- * EXPO_NO_DOTENV is set, as for the project's own tools).
- * @param {string} projectRoot
- * @returns {{ file: string, text: string }[]}
+ * Whether the configuration reads the .env files: unless the environment says otherwise.
+ * @param {Readonly<Record<string, string | undefined>>} env
  */
-function readEnvFiles(projectRoot) {
+const readsEnvFiles = (env) => env[ENV_FILES] !== 'unread';
+
+/**
+ * The files @expo/env's getEnvFiles names for NODE_ENV's mode, highest priority first, which it
+ * names only while its reader is on.
+ * @param {string | undefined} mode
+ */
+function envFileNames(mode) {
   const dotenv = expoEnv();
-  if (!dotenv.isEnabled()) return [];
-  return dotenv
-    .getEnvFiles({ silent: true })
+  if (dotenv.isEnabled()) return dotenv.getEnvFiles({ silent: true });
+  if (mode === undefined || mode === '') return ['.env.local', '.env'];
+  return [`.env.${mode}.local`, ...(mode === 'test' ? [] : ['.env.local']), `.env.${mode}`, '.env'];
+}
+
+/**
+ * The .env files the configuration reads, lowest priority first, with their bytes and text
+ * (none for the project's own tools, see readsEnvFiles).
+ * @param {string} projectRoot
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ * @returns {{ file: string, bytes: Buffer, text: string }[]}
+ */
+function readEnvFiles(projectRoot, env = process.env) {
+  if (!readsEnvFiles(env)) return [];
+  return envFileNames(env.NODE_ENV)
     .reverse()
     .flatMap((file) => {
       try {
-        return [{ file, text: fs.readFileSync(path.join(projectRoot, file), 'utf8') }];
+        const bytes = fs.readFileSync(path.join(projectRoot, file));
+        return [{ file, bytes, text: bytes.toString('utf8') }];
       } catch {
         return [];
       }
@@ -54,10 +82,12 @@ function readEnvFiles(projectRoot) {
  */
 function withEnvFiles(projectRoot, env) {
   const dotenv = expoEnv();
+  if (!readsEnvFiles(env)) return withoutByteOrderMark(dotenv.getOriginalEnv(env));
   const bare = withoutByteOrderMark(env);
   /** @type {Record<string, string | undefined>} */
   let files = {};
-  for (const { text } of readEnvFiles(projectRoot)) {
+  // A file in another encoding than UTF-8 is refused as such (env_file_encoding.js), unread.
+  for (const { text } of readEnvFiles(projectRoot, bare).filter(({ bytes }) => encodingProblem(bytes) === null)) {
     files = { ...files, ...dotenv.parseEnv(withoutLeadingMark(text), { ...files, ...bare }) };
   }
   return { ...files, ...bare };
@@ -82,4 +112,4 @@ function withoutByteOrderMark(env) {
   return result;
 }
 
-module.exports = { expoEnv, readEnvFiles, withEnvFiles, withoutByteOrderMark };
+module.exports = { expoEnv, readEnvFiles, readsEnvFiles, withEnvFiles, withoutByteOrderMark };

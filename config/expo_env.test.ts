@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withEnvFiles, withoutByteOrderMark } from './expo_env';
+import { expoEnv, withEnvFiles, withoutByteOrderMark } from './expo_env';
 import { envFolder } from './fixtures/env_folder';
 
 describe('a .env saved with a byte-order mark', () => {
@@ -39,7 +39,7 @@ describe('.env files as an operator saves them', () => {
   });
 
   test('the environment wins over .env, and an empty value in the environment still counts as set there', () => {
-    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nAPP_NAME=FromFile\nGAME_URL=https://games.example.org/game/x\n');
+    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nAPP_NAME=FromFile\nGAME_URL=https://games.stargames.org/game/x\n');
     const env = withEnvFiles(project(), { APP_NAME: 'FromEnvironment', GAME_URL: '' });
     expect(env).toEqual({ APP_ENV: 'release', APP_NAME: 'FromEnvironment', GAME_URL: '' });
   });
@@ -48,5 +48,23 @@ describe('.env files as an operator saves them', () => {
     writeFileSync(join(project(), '.env'), 'APP_ENV=development\nAPP_SLUG=star\n');
     writeFileSync(join(project(), '.env.test'), 'APP_ENV=release\nAPP_NAME=${APP_SLUG}-local\n');
     expect(withEnvFiles(project(), {})).toEqual({ APP_ENV: 'release', APP_SLUG: 'star', APP_NAME: 'star-local' });
+  });
+});
+
+describe('for the project\'s own tools (GAME_SHELL_ENV_FILES=unread)', () => {
+  const project = envFolder('env-unread-');
+
+  test('.env counts for nothing, also what Expo\'s own reader loaded into the environment', () => {
+    writeFileSync(join(project(), '.env'), 'APP_ENV=release\nAPP_NAME=Starburst\n');
+    const environment: Record<string, string | undefined> = { PATH: '/bin', APP_ENV: 'development', GAME_SHELL_ENV_FILES: 'unread' };
+    expoEnv().loadProjectEnv(project(), { silent: true, systemEnv: environment });
+    expect(environment.APP_NAME).toBe('Starburst');
+    expect(withEnvFiles(project(), environment)).toEqual({ PATH: '/bin', APP_ENV: 'development', GAME_SHELL_ENV_FILES: 'unread' });
+  });
+
+  test('and is read with EXPO_NO_DOTENV alone, as eas-cli reads the configuration', () => {
+    writeFileSync(join(project(), '.env'), 'APP_ENV=development\nAPP_NAME=Starburst\n');
+    process.env.EXPO_NO_DOTENV = '1';
+    expect(withEnvFiles(project(), { APP_ENV: 'release' })).toEqual({ APP_ENV: 'release', APP_NAME: 'Starburst' });
   });
 });

@@ -23,9 +23,27 @@ const PARTS = /^([^:/?#]+):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/s;
 
 const FORM = 'https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>';
 
+// Names no player's phone can reach on the internet, each with the rule that keeps it: the
+// special-use names of RFC 6761 (with example.com, .net and .org of RFC 2606), multicast DNS's
+// .local (RFC 6762), and the later ones kept off the public DNS.
+const SPECIAL_USE = /** @type {const} */ ([
+  ['localhost', 'names the device itself (RFC 6761)'],
+  ['test', 'is kept for testing and is never on the internet (RFC 6761)'],
+  ['invalid', 'is kept never to resolve (RFC 6761)'],
+  ['example', 'is kept for examples in documentation (RFC 6761)'],
+  ['example.com', 'is kept for examples in documentation (RFC 2606)'],
+  ['example.net', 'is kept for examples in documentation (RFC 2606)'],
+  ['example.org', 'is kept for examples in documentation (RFC 2606)'],
+  ['local', 'is found only on the local network, by multicast DNS (RFC 6762)'],
+  ['home.arpa', 'is for home networks only (RFC 8375)'],
+  ['internal', 'is for private networks only (ICANN)'],
+  ['onion', 'is reached only through Tor (RFC 7686)'],
+  ['alt', 'is kept for names outside the DNS (RFC 9476)'],
+]);
+
 /** @param {BuildKind} kind */
 function gameUrlForm(kind) {
-  const form = `an absolute https URL of the game page: ${FORM}, the host a public DNS name such as games.example.org`;
+  const form = `an absolute https URL of the game page: ${FORM}, the host a public DNS name such as games.<your domain>`;
   return kind === 'release' ? form : `${form} (or http://localhost:<port>/game/<name>)`;
 }
 
@@ -36,9 +54,10 @@ const quote = (value) => JSON.stringify(value);
  * The host as the web view will look it up, after Node's own URL parser has turned it into its
  * ASCII form (and refused an invalid punycode label).
  * @param {string} host as written
+ * @param {BuildKind} kind a release build refuses the special-use names too
  * @returns {string | null} the problem with it, or null for a public DNS name
  */
-function hostProblem(host) {
+function hostProblem(host, kind) {
   if (host === '') return 'it has no host';
   if (host.startsWith('[')) return `the host ${host} is an IP address`;
   /** @type {string} */
@@ -63,7 +82,11 @@ function hostProblem(host) {
       `at most ${LABEL_MAX} characters each and ${HOST_MAX} in all, in valid punycode)`
     );
   }
-  return null;
+  if (kind !== 'release') return null;
+  const special = SPECIAL_USE.find(([name]) => ascii === name || ascii.endsWith(`.${name}`));
+  if (special === undefined) return null;
+  const [name, rule] = special;
+  return `the host ${host} is a special-use name, not a host of the internet that players reach: ${name === ascii ? name : `.${name}`} ${rule}`;
 }
 
 /**
@@ -92,7 +115,7 @@ function gameUrlProblem(text, kind) {
     return `the port ${quote(port)} is not a number from 1 to 65535`;
   }
   if (scheme === 'https') {
-    const problem = hostProblem(host);
+    const problem = hostProblem(host, kind);
     if (problem !== null) return problem;
   }
   const name = /^\/game\/([^/]*)\/?$/.exec(path)?.[1];

@@ -115,7 +115,9 @@ function field(value, name) {
  */
 function readOptionalFile(projectRoot, file) {
   try {
-    return fs.readFileSync(path.resolve(projectRoot, file), 'utf8');
+    // Read past a byte-order mark (Notepad's "UTF-8"), as Gson's JsonReader, which the Google
+    // services Gradle plugin reads the file with, skips one at the start (JsonReader.fillBuffer).
+    return fs.readFileSync(path.resolve(projectRoot, file), 'utf8').replace(/^\uFEFF/, '');
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { homedir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkGoogleServices, readOptionalFile } from './google_services';
@@ -48,4 +48,16 @@ test('a path is read against the project root, and a missing one reads as null',
   expect(readOptionalFile(__dirname, 'fixtures/google-services.json')).toBe(fixture);
   expect(readOptionalFile(__dirname, 'fixtures/none.json')).toBeNull();
   expect(readOptionalFile(__dirname, 'fixtures')).toBeNull();
+});
+
+test('a file saved with a byte-order mark (Notepad\'s "UTF-8") is read past it', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'firebase-bom-'));
+  try {
+    writeFileSync(join(folder, 'google-services.json'), `\uFEFF${fixture}`);
+    const text = readOptionalFile(folder, 'google-services.json');
+    expect(text).toBe(fixture);
+    expect(checkGoogleServices(text, './google-services.json', 'org.stargames.catcher')).toBeNull();
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });

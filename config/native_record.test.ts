@@ -43,7 +43,7 @@ test('the record holds the settings, pictures and Firebase file that reach andro
 
 test.each<[string, (root: string) => [typeof settings, typeof config], string[]]>([
   ['nothing', () => [settings, config], []],
-  ['a setting that only the bundle takes', () => [{ ...settings, gameUrl: 'https://games.example.org/game/x?lang=en' }, config], []],
+  ['a setting that only the bundle takes', () => [{ ...settings, gameUrl: 'https://games.stargames.org/game/x?lang=en' }, config], []],
   ['the page switches that only the bundle takes', () => [{ ...settings, backButton: 'history', keepScreenOn: 'true', textZoom: 'fixed' }, config], []],
   ['push links, which the manifest takes', () => [{ ...settings, pushLinks: 'game' }, config], ['PUSH_LINKS was "browser" and is "game" now']],
   ['a cover picture, which the bundle takes', (root) => (writeFileSync(join(root, 'assets/images/logo.png'), 'new'), [settings, config]), []],

@@ -18,6 +18,17 @@ const SUBMIT_VARIABLES = Object.freeze(['PLAY_SERVICE_ACCOUNT_FILE']);
 
 // Set by the configuration itself once a development build's notice of its demo values is shown.
 const NOTICE_SHOWN = 'GAME_SHELL_DEMO_NOTICE';
-const TOOL_VARIABLES = Object.freeze(['CHROMIUM_PATH', 'BENCH_WEB_RUNS', 'BENCH_WEB_CPU', 'BENCH_WEB_GAMES', 'BENCH_ROUNDS', 'BENCH_ANSWER_RUNS', NOTICE_SHOWN]);
+// "unread": the configuration leaves the .env files unread (the project's own tools).
+const ENV_FILES = 'GAME_SHELL_ENV_FILES';
+const TOOL_VARIABLES = Object.freeze([
+  'CHROMIUM_PATH',
+  'BENCH_WEB_RUNS',
+  'BENCH_WEB_CPU',
+  'BENCH_WEB_GAMES',
+  'BENCH_ROUNDS',
+  'BENCH_ANSWER_RUNS',
+  NOTICE_SHOWN,
+  ENV_FILES,
+]);
 
-module.exports = { SIGNING_VARIABLES, PREVIEW_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES, NOTICE_SHOWN };
+module.exports = { SIGNING_VARIABLES, PREVIEW_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES, NOTICE_SHOWN, ENV_FILES };

@@ -11,7 +11,7 @@ const config = {
   android: { adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0b1030' } },
   web: { favicon: './assets/favicon.png' },
   plugins: ['expo-font', ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200 }], () => null],
-  extra: { gameUrl: 'https://games.example.org/game/star.png' },
+  extra: { gameUrl: 'https://games.stargames.org/game/star.png' },
 };
 
 test('every picture the configuration names, and the app\'s own, is found with what it must be', () => {

@@ -8,6 +8,7 @@ const { EXPECTED_FORM, parseExternalSchemes } = require('./external_schemes');
 const { nearMisses } = require('./near_miss');
 const { OPTIONS, OPTION_DEFAULTS, checkChoice } = require('./operator_options');
 const { PREVIEW_VARIABLES, SIGNING_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES } = require('./other_variables');
+const { withoutUrlSecrets } = require('./url_secrets');
 
 /**
  * @typedef {{
@@ -193,6 +194,8 @@ function readSettings(env, { values: display = 'shown' } = {}) {
   const named = (variable, text) => (display === 'shown' ? `${variable} is ${quote(text)}` : `${variable} is set`);
   /** @param {string} problem @param {string} text */
   const part = (problem, text) => (display === 'shown' ? problem : withoutValueParts(problem, text));
+  /** @param {string} problem @param {string} text */
+  const refused = (problem, text) => (display === 'shown' ? withoutUrlSecrets(problem, text) : problem);
 
   /** @type {string[]} */
   const problems = nearMisses(Object.keys(env), PROJECT_VARIABLES).map(
@@ -226,9 +229,9 @@ function readSettings(env, { values: display = 'shown' } = {}) {
     const checked = setting.check(text, kind);
     if (!checked.ok) {
       const wrong = checked.problem === undefined ? '' : `${part(checked.problem, text)}; `;
-      problems.push(`${named(setting.variable, text)}: ${wrong}expected ${checked.expected}.`);
+      problems.push(refused(`${named(setting.variable, text)}: ${wrong}expected ${checked.expected}.`, text));
     } else if (kind === 'release' && setting.requiredInRelease && isDemoValue(setting.key, text)) {
-      problems.push(`${named(setting.variable, text)}, the demo value: a release build needs its own.`);
+      problems.push(refused(`${named(setting.variable, text)}, the demo value: a release build needs its own.`, text));
     }
     values[setting.key] = text;
   }

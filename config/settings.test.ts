@@ -7,7 +7,7 @@ import { developmentEnvironment } from './tool_environment';
 const release = {
   APP_ENV: 'release',
   ANDROID_APPLICATION_ID: 'org.stargames.catcher',
-  GAME_URL: 'https://games.example.org/game/star-catcher',
+  GAME_URL: 'https://games.stargames.org/game/star-catcher',
   SUPPORT_LINK: 'https://t.me/StarCatcherHelpBot',
   ONESIGNAL_APP_ID: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
   APP_NAME: 'Star Catcher Pro',
@@ -67,7 +67,7 @@ test('a release build takes every value from the environment', () => {
       applicationId: 'org.stargames.catcher',
       versionName: '2.1.0',
       versionCode: 210,
-      gameUrl: 'https://games.example.org/game/star-catcher',
+      gameUrl: 'https://games.stargames.org/game/star-catcher',
       supportLink: 'https://t.me/StarCatcherHelpBot',
       pushAppId: '3f1c2b4a-9d8e-4f7a-b6c5-0e1d2c3b4a59',
       externalSchemes: ['tg', 'mailto'],
@@ -91,7 +91,7 @@ test.each<[string, Record<string, string>, string[]]>([
     [
       'APP_NAME is not set: a release build needs 1 to 30 characters',
       'ANDROID_APPLICATION_ID is not set: a release build needs a Java package name',
-      'GAME_URL is not set: a release build needs an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.example.org.',
+      'GAME_URL is not set: a release build needs an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.<your domain>.',
       'SUPPORT_LINK is not set: a release build needs https://t.me/<bot user name>',
       'ONESIGNAL_APP_ID is not set: a release build needs a UUID in lower case',
       'APP_SLUG is not set: a release build needs 1 to 64 lower-case letters',
@@ -108,7 +108,7 @@ test.each<[string, Record<string, string>, string[]]>([
     'a release build on the demo values',
     { ...release, SUPPORT_LINK: DEMO.supportLink, ONESIGNAL_APP_ID: DEMO.pushAppId, GAME_URL: DEMO.gameUrl },
     [
-      'GAME_URL is "http://localhost:8081/game/star-catcher/": the scheme is http: a release build loads its game over https only; expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.example.org.',
+      'GAME_URL is "http://localhost:8081/game/star-catcher/": the scheme is http: a release build loads its game over https only; expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.<your domain>.',
       'SUPPORT_LINK is "https://t.me/DemoSupportBot", the demo value: a release build needs its own.',
       'ONESIGNAL_APP_ID is "00000000-0000-4000-8000-000000000000", the demo value: a release build needs its own.',
     ],
@@ -131,7 +131,7 @@ test.each<[string, Record<string, string>, string[]]>([
     { ...release, SUPPORT_LINK: 'https://t.me/demosupportbot/?start=1', ANDROID_APPLICATION_ID: 'Com.Example.GameShell' },
     [
       'ANDROID_APPLICATION_ID is "Com.Example.GameShell": Com.Example is the placeholder space of examples, which the store refuses; expected a Java package name',
-      'SUPPORT_LINK is "https://t.me/demosupportbot/?start=1", the demo value: a release build needs its own.',
+      'SUPPORT_LINK is "https://t.me/demosupportbot/?start=(hidden)", the demo value: a release build needs its own.',
     ],
   ],
   [
@@ -152,14 +152,14 @@ test.each<[string, Record<string, string>, string[]]>([
   ],
   [
     'bad values in development',
-    { APP_ENV: 'development', GAME_URL: 'ftp://games.example.org/game/x', ANDROID_VERSION_CODE: '0', APP_VERSION: '1.0' },
+    { APP_ENV: 'development', GAME_URL: 'ftp://games.stargames.org/game/x', ANDROID_VERSION_CODE: '0', APP_VERSION: '1.0' },
     [
       'APP_VERSION is "1.0": expected a version MAJOR.MINOR.PATCH',
       'ANDROID_VERSION_CODE is "0": expected a whole number from 1 to 2100000000.',
-      'GAME_URL is "ftp://games.example.org/game/x": the scheme is "ftp", not https; expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.example.org (or http://localhost:<port>/game/<name>).',
+      'GAME_URL is "ftp://games.stargames.org/game/x": the scheme is "ftp", not https; expected an absolute https URL of the game page: https://<host>/game/<name>, optionally followed by ?<query> or #<fragment>, the host a public DNS name such as games.<your domain> (or http://localhost:<port>/game/<name>).',
     ],
   ],
-  ['a control character, shown escaped', { APP_ENV: 'development', APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": expected 1 to 30 characters']],
+  ['a control character, shown escaped', { APP_ENV: 'development', APP_NAME: 'Star\u001b[31mCatcher' }, ['APP_NAME is "Star\\u001b[31mCatcher": it holds a control character']],
   [
     'bad EAS and brand values',
     { APP_ENV: 'development', APP_SLUG: 'Star Catcher', EAS_PROJECT_ID: '6B0F5D2E-1C3A-4E8F-9A7B-2D4C6E8F0A1B', BRAND_COLOR: 'navy' },
@@ -181,7 +181,7 @@ test.each<[string, Record<string, string>, string[]]>([
 test.each<[string, Record<string, string>, string]>([
   [
     'a game URL with a password in its query',
-    { GAME_URL: 'https://games.example.org/games/star?pw=s3cret' },
+    { GAME_URL: 'https://games.stargames.org/games/star?pw=s3cret' },
     'GAME_URL is set: the path (hidden) is not /game/<name>, the name 1 to 128 letters, digits, ".", "_", "~" or "-" (optionally a "/" after it); expected',
   ],
   ['a host that is no DNS name', { GAME_URL: 'https://games_example.org/game/x?pw=s3cret' }, 'GAME_URL is set: the host (hidden) is not a DNS name'],
@@ -204,9 +204,9 @@ test.each<[string, Record<string, string>, string[]]>([
 });
 
 test.each([
-  'https://games.example.org/game/star-catcher?lang=en&aff=studio_42',
-  'https://games.example.org/game/star-catcher/?ref=app#lobby',
-  'https://games.example.org/game/star-catcher?next=%2Flobby%3Fx%3D1',
+  'https://games.stargames.org/game/star-catcher?lang=en&aff=studio_42',
+  'https://games.stargames.org/game/star-catcher/?ref=app#lobby',
+  'https://games.stargames.org/game/star-catcher?next=%2Flobby%3Fx%3D1',
 ])('a game URL with a query or fragment is taken as written: %s', (gameUrl) => {
   const result = readSettings({ ...release, GAME_URL: gameUrl });
   expect(result.ok && result.settings.gameUrl).toBe(gameUrl);
@@ -214,7 +214,7 @@ test.each([
 
 test('the demo game URL with a query is still refused in a release', () => {
   const result = readSettings({ ...release, GAME_URL: `${DEMO.gameUrl}?lang=en` });
-  expect(result.ok ? [] : result.problems).toEqual([expect.stringMatching(/^GAME_URL is "http:\/\/localhost:8081\/game\/star-catcher\/\?lang=en": the scheme is http/)]);
+  expect(result.ok ? [] : result.problems).toEqual([expect.stringMatching(/^GAME_URL is "http:\/\/localhost:8081\/game\/star-catcher\/\?lang=\(hidden\)": the scheme is http/)]);
 });
 
 test('no variable that shells, CI runners and build services commonly set is taken for a near miss', () => {
@@ -248,15 +248,38 @@ test('the project variables include those the Gradle run, the preview, EAS submi
 });
 
 test('the tools run a development build without the operator\'s settings or .env', () => {
-  const operator = { PATH: '/bin', APP_ENV: 'release', GAME_URL: 'https://games.example.org/game/x', SUPPORT_LINK: 'https://t.me/OwnBot' };
+  const operator = { PATH: '/bin', APP_ENV: 'release', GAME_URL: 'https://games.stargames.org/game/x', SUPPORT_LINK: 'https://t.me/OwnBot' };
   const env = developmentEnvironment(operator, { GAME_URL: 'http://localhost:9000/game/star-catcher/' });
   expect(env).toEqual({
     PATH: '/bin',
     APP_ENV: 'development',
     EXPO_NO_DOTENV: '1',
+    GAME_SHELL_ENV_FILES: 'unread',
     GAME_SHELL_DEMO_NOTICE: 'shown',
     GAME_URL: 'http://localhost:9000/game/star-catcher/',
   });
   expect(SETTING_VARIABLES).toEqual(expect.arrayContaining(['APP_ENV', 'GAME_URL', 'SUPPORT_LINK', 'EXTERNAL_SCHEMES', 'GOOGLE_SERVICES_FILE']));
   expect(readSettings(env).ok).toBe(true);
+});
+
+test.each<[string, string, string]>([
+  ['a password before "@"', 'https://ann:s3cret@games.stargames.org/game/x', 'GAME_URL is "https://(hidden)@games.stargames.org/game/x": it carries a user name or password before "@"'],
+  ['a token in the query, wrong in its path', 'https://games.stargames.org/games/x?token=s3cret&lang=en', 'GAME_URL is "https://games.stargames.org/games/x?token=(hidden)&lang=(hidden)": the path "/games/x" is not /game/<name>'],
+  ['a token in the fragment', 'http://games.stargames.org/game/x#access_token=s3cret', 'GAME_URL is "http://games.stargames.org/game/x#access_token=(hidden)": the scheme is http'],
+])('a game URL with %s is refused without it, where values are shown', (_, url, message) => {
+  const result = readSettings({ ...release, GAME_URL: url });
+  const problems = result.ok ? [] : result.problems;
+  expect(problems).toEqual([expect.stringContaining(message)]);
+  expect(problems.join('')).not.toContain('s3cret');
+});
+
+test.each<[string, Record<string, string>, RegExp]>([
+  ['a game URL', { GAME_URL: 'https://Games.StarGames.ORG/Games/Star?PW=S3cReT' }, /stargames|games\/star|s3cret/],
+  // The schemes are read in lower case, and the refusal quotes the one it read.
+  ['a scheme list', { EXTERNAL_SCHEMES: 'Tg,MyPay_Wallet' }, /mypay_wallet/],
+])('a value in mixed case stays hidden where values are hidden: %s', (_, change, value) => {
+  const result = readSettings({ ...release, ...change }, { values: 'hidden' });
+  const problems = result.ok ? [] : result.problems;
+  expect(problems).toEqual([expect.stringContaining('(hidden)')]);
+  expect(problems.join('').toLowerCase()).not.toMatch(value);
 });

@@ -4,7 +4,7 @@
 // operator's build settings, so a release configuration in place changes nothing for them.
 'use strict';
 
-const { NOTICE_SHOWN } = require('./other_variables');
+const { ENV_FILES, NOTICE_SHOWN } = require('./other_variables');
 const { SETTING_VARIABLES } = require('./settings');
 
 /**
@@ -17,7 +17,7 @@ function developmentEnvironment(env, settings = {}) {
   const result = { ...env };
   for (const name of SETTING_VARIABLES) delete result[name];
   // The demo values are the point here: no notice of them.
-  return { ...result, EXPO_NO_DOTENV: '1', APP_ENV: 'development', [NOTICE_SHOWN]: 'shown', ...settings };
+  return { ...result, EXPO_NO_DOTENV: '1', [ENV_FILES]: 'unread', APP_ENV: 'development', [NOTICE_SHOWN]: 'shown', ...settings };
 }
 
 module.exports = { developmentEnvironment };

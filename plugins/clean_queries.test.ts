@@ -53,3 +53,9 @@ test('queries other than link queries are kept, once each', () => {
   const queries = [{ intent: [serviceQuery, viewQuery('tg'), serviceQuery], package: [{ $: { 'android:name': 'org.telegram.messenger' } }] }];
   expect(cleanQueries(queries, ['https'])).toEqual([{ package: [{ $: { 'android:name': 'org.telegram.messenger' } }], intent: [serviceQuery] }]);
 });
+
+test('a provider query is kept once, from every <queries> element it is in', () => {
+  const provider = { $: { 'android:authorities': 'com.facebook.katana.provider.PlatformProvider' } };
+  const queries = [{ provider: [provider, provider] }, { intent: [viewQuery('tg')], provider: [provider] }];
+  expect(cleanQueries(queries, ['tg'])).toEqual([{ intent: [viewQuery('tg')], provider: [provider] }]);
+});

@@ -25,7 +25,7 @@ const { withEnvFiles } = require('./config/expo_env.js');
 const { checkGoogleServices, readOptionalFile } = require('./config/google_services.js');
 const { formatRefusal } = require('./config/refuse_build.js');
 const { PROJECT_VARIABLES, readSettings } = require('./config/settings.js');
-const { envDeleteCalls, envListArgs, envSetCalls, listedNames, profileEnvironments, shown } = require('./scripts/eas/eas_env_plan.js');
+const { envDeleteCalls, envListArgs, envSetCalls, listedNames, parseEasEnvArgs, profileEnvironments, shown } = require('./scripts/eas/eas_env_plan.js');
 
 // The eas-cli whose env:set this was written against (env:create is deprecated there).
 const EAS_CLI = 'eas-cli@^27.5.0';
@@ -46,15 +46,22 @@ function stop(problems) {
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const unknown = args.filter((arg) => arg !== '--dry-run');
-  if (unknown.length > 0) stop([`${unknown.join(' ')}: the only option is --dry-run`]);
-  const dryRun = args.includes('--dry-run');
+  const command = parseEasEnvArgs(process.argv.slice(2), process.env);
+  if ('error' in command) {
+    process.stderr.write(`Nothing was set on EAS: ${command.error}.\n`);
+    process.exit(1);
+  }
+  const { dryRun } = command;
 
   const values = withEnvFiles(projectRoot, process.env);
   // Checked as a release build is: the preview and production profiles build one.
   const read = readSettings({ ...values, APP_ENV: 'release' }, { values: 'hidden' });
   const problems = [...envFileProblems(projectRoot, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  if (values.APP_ENV !== undefined && values.APP_ENV !== '' && values.APP_ENV !== 'release') {
+    problems.push(
+      'APP_ENV is set, and not to release: eas:env checks and sends the settings as a release build takes them, for every EAS environment (each build profile sets APP_ENV itself); set APP_ENV=release or leave it unset.',
+    );
+  }
   if (!read.ok) stop(problems);
   const { settings } = read;
   if (settings.easProjectId === undefined) problems.push('EAS_PROJECT_ID is not set: run `npx eas-cli init` and put the id it prints in .env.');
@@ -67,6 +74,9 @@ async function main() {
   if ('error' in profiles) problems.push(profiles.error);
   if (problems.length > 0 || 'error' in profiles) stop(problems);
 
+  // eas-cli reads the configuration (for the project's id) with Expo's .env reader turned off:
+  // it is given the settings as they were read here, as the release build they were checked as.
+  const easCli = easCliIn({ ...values, APP_ENV: 'release' });
   const sets = envSetCalls(values, profiles.environments, resolve(projectRoot, settings.googleServicesFile));
   console.log(`EAS environments of the build profiles: ${profiles.environments.join(', ')}.`);
   for (const call of sets) {
@@ -95,17 +105,16 @@ async function main() {
 }
 
 /**
- * Runs eas-cli; its output is the listing for env:list (read for names only, never printed) and
- * the terminal's otherwise. A failure stops the command, saying how far it got.
- * @param {string[]} args
- * @param {string} what
- * @param {string} done
- * @returns {string}
+ * Runs eas-cli in the environment given; its output is the listing for env:list (read for names
+ * only, never printed) and the terminal's otherwise. A failure stops the command, saying how far
+ * it got.
+ * @param {NodeJS.ProcessEnv} env
  */
-function easCli(args, what, done) {
+const easCliIn = (env) => (/** @type {string[]} */ args, /** @type {string} */ what, /** @type {string} */ done) => {
   const listing = args[0] === 'env:list';
   const result = spawnSync('npx', ['--yes', EAS_CLI, ...args], {
     cwd: projectRoot,
+    env,
     stdio: listing ? ['inherit', 'pipe', 'inherit'] : 'inherit',
     encoding: 'utf8',
   });
@@ -114,7 +123,7 @@ function easCli(args, what, done) {
     process.exit(1);
   }
   return listing ? (result.stdout ?? '') : '';
-}
+};
 
 main().catch((error) => {
   console.error(`eas:env: ${error.message}`);

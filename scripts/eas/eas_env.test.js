@@ -5,7 +5,7 @@ const { spawnSync } = require('node:child_process');
 const { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
-const { afterAll, afterEach, beforeAll, beforeEach, expect, test } = require('@jest/globals');
+const { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 
 const { SETTING_VARIABLES } = require('../../config/settings.js');
 
@@ -24,8 +24,9 @@ const settings = {
   GOOGLE_SERVICES_FILE: './config/fixtures/google-services.json',
 };
 
-// What the command reads: its scripts, the settings' code, eas.json, the pictures.
-const COPIED = ['config', 'scripts', 'assets', 'public', 'eas.json', 'package.json'];
+// What the command reads: its scripts, the settings' code, eas.json, the pictures; and what
+// `expo config` reads, as eas-cli runs it.
+const COPIED = ['config', 'scripts', 'assets', 'public', 'eas.json', 'package.json', 'app.config.ts', 'plugins', 'tsconfig.json'];
 
 let bin = '';
 let project = '';
@@ -49,6 +50,8 @@ beforeEach(() => {
     [
       '#!/bin/sh',
       `printf '%s\\n' "$@" >> "${bin}/calls"`,
+      // What eas-cli would read the configuration with.
+      `printf 'env APP_ENV=%s GAME_URL=%s\\n' "$APP_ENV" "$GAME_URL" >> "${bin}/calls"`,
       `echo "---" >> "${bin}/calls"`,
       'if [ "$3" = "env:list" ]; then cat "' + bin + '/listings/$5" 2>/dev/null; fi',
       'exit 0',
@@ -60,22 +63,36 @@ beforeEach(() => {
 afterEach(() => rmSync(bin, { recursive: true, force: true }));
 
 /** @param {Record<string, string>} listings what each EAS environment holds, as env:list shows it */
-function easEnv(env, args = [], { root = project, listings = {} } = {}) {
-  for (const [environment, listing] of Object.entries(listings)) writeFileSync(path.join(bin, 'listings', environment), listing);
+function cleanEnvironment() {
   const clean = { ...process.env };
   for (const name of SETTING_VARIABLES) delete clean[name];
-  const result = spawnSync(process.execPath, [path.join(root, 'scripts', 'eas', 'eas_env.mjs'), ...args], {
+  for (const name of Object.keys(clean)) if (name.startsWith('npm_')) delete clean[name];
+  return clean;
+}
+
+/**
+ * @param {{ root?: string, listings?: Record<string, string>, through?: 'node' | 'npm' }} [options]
+ *   listings: what each EAS environment holds, as env:list shows it; through: run by node, or as
+ *   `npm run eas:env <args>` (the arguments as typed after it)
+ */
+function easEnv(env, args = [], { root = project, listings = {}, through = 'node' } = {}) {
+  for (const [environment, listing] of Object.entries(listings)) writeFileSync(path.join(bin, 'listings', environment), listing);
+  const [command, commandArgs] =
+    through === 'npm' ? ['npm', ['run', '--silent', 'eas:env', ...args]] : [process.execPath, [path.join(root, 'scripts', 'eas', 'eas_env.mjs'), ...args]];
+  const result = spawnSync(command, commandArgs, {
     cwd: root,
-    env: { ...clean, EXPO_NO_DOTENV: '1', PATH: `${bin}${path.delimiter}${process.env.PATH}`, ...env },
+    env: { ...cleanEnvironment(), EXPO_NO_DOTENV: '1', PATH: `${bin}${path.delimiter}${process.env.PATH}`, ...env },
     encoding: 'utf8',
   });
   let calls = [];
+  let environments = [];
   try {
     calls = readFileSync(path.join(bin, 'calls'), 'utf8').split('---\n').filter(Boolean).map((call) => call.trimEnd().split('\n'));
+    environments = calls.map((call) => call.pop());
   } catch {
     // eas-cli was never run
   }
-  return { ...result, output: result.stdout + result.stderr, calls };
+  return { ...result, output: result.stdout + result.stderr, calls, environments };
 }
 
 const sets = (calls) => calls.filter((call) => call[2] === 'env:set').map((call) => call[call.indexOf('--name') + 1]);
@@ -154,4 +171,65 @@ test.each([
   expect(stderr).toContain(message);
   expect(stderr).not.toMatch(/s3cret|DemoSupportBot|Star Catcher/);
   expect(calls).toEqual([]);
+});
+
+test.each([
+  ['--dry-run', ['--dry-run']],
+  ['--dry-run after another option', ['--dry-run', '--foreground-scripts']],
+])('npm run eas:env %s (no "--") stops before eas-cli is run, naming the form that works', (_, args) => {
+  const { status, stderr, calls } = easEnv(settings, args, { through: 'npm' });
+  expect(status).toBe(1);
+  expect(stderr).toContain('npm took --dry-run for its own');
+  expect(stderr).toContain('type npm run eas:env -- --dry-run');
+  expect(calls).toEqual([]);
+});
+
+test('npm run eas:env -- --dry-run is a dry run', () => {
+  const { status, stdout, calls } = easEnv(settings, ['--', '--dry-run'], { through: 'npm' });
+  expect(status).toBe(0);
+  expect(calls.map((call) => call[2])).toEqual(['env:list', 'env:list', 'env:list']);
+  expect(stdout).toContain('Nothing was changed (--dry-run)');
+});
+
+test.each([
+  ['in the environment', { APP_ENV: 'development' }],
+  ['in the environment, in capitals', { APP_ENV: 'Development' }],
+])('APP_ENV=development %s sends nothing', (_, change) => {
+  const { status, stderr, calls } = easEnv({ ...settings, ...change });
+  expect(status).toBe(1);
+  expect(stderr).toContain('APP_ENV is set, and not to release');
+  expect(calls).toEqual([]);
+});
+
+describe('settings kept only in .env', () => {
+  const dotenv = () => path.join(project, '.env');
+  beforeEach(() => {
+    const lines = Object.entries({ APP_ENV: 'release', ...settings }).map(([name, value]) => `${name}="${value}"`);
+    writeFileSync(dotenv(), `${lines.join('\n')}\n`);
+  });
+  afterEach(() => rmSync(dotenv(), { force: true }));
+
+  test('reach eas-cli, which reads the configuration with none exported', () => {
+    const { status, calls, environments } = easEnv({});
+    expect(status).toBe(0);
+    expect(sets(calls)).toHaveLength(10);
+    expect(new Set(environments)).toEqual(new Set([`env APP_ENV=release GAME_URL=${settings.GAME_URL}`]));
+  });
+
+  // eas-cli's reads: `npx expo config` with Expo's .env reader off, and for `eas build` (to learn
+  // the project's id before it fetches the EAS environment) the build profile's env as well.
+  test.each([
+    ['for eas init, env:* and submit', {}],
+    ["for eas build, with the profile's APP_ENV", { APP_ENV: 'release' }],
+  ])("are read by the configuration as eas-cli reads it %s (expo config, Expo's .env reader off)", (_, profile) => {
+    const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+      cwd: project,
+      env: { ...cleanEnvironment(), ...profile, EXPO_NO_DOTENV: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    });
+    expect(result.stderr).not.toContain('refused');
+    expect(result.status).toBe(0);
+    const config = JSON.parse(result.stdout);
+    expect([config.name, config.slug, config.extra.gameUrl]).toEqual([settings.APP_NAME, settings.APP_SLUG, settings.GAME_URL]);
+  });
 });

@@ -12,6 +12,41 @@ const { SETTING_VARIABLES } = require('../../config/settings.js');
 // Each profile of eas.json sets APP_ENV itself.
 const PUSHED_VARIABLES = Object.freeze(SETTING_VARIABLES.filter((name) => name !== 'APP_ENV' && name !== 'GOOGLE_SERVICES_FILE'));
 
+// The command's one option.
+const DRY_RUN = '--dry-run';
+
+/**
+ * The command's options that npm took for its own: given without `--` before them
+ * (`npm run eas:env --dry-run`), npm reads them as its own configuration, passes the script none
+ * of them and sets npm_config_<name> instead, so the command would run for real.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string[]}
+ */
+function optionsTakenByNpm(env) {
+  return [DRY_RUN].filter((option) => {
+    const value = env[`npm_config_${option.slice(2).replaceAll('-', '_')}`];
+    return value !== undefined && value !== '' && value !== 'false';
+  });
+}
+
+/**
+ * What the command line asks for, or why it cannot be run.
+ * @param {readonly string[]} args
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {{ dryRun: boolean } | { error: string }}
+ */
+function parseEasEnvArgs(args, env) {
+  const taken = optionsTakenByNpm(env);
+  if (taken.length > 0) {
+    return {
+      error: `npm took ${taken.join(' and ')} for its own (npm passes options on to a script only after --), so nothing was run: type npm run eas:env -- ${taken.join(' ')}`,
+    };
+  }
+  const unknown = args.filter((arg) => arg !== DRY_RUN);
+  if (unknown.length > 0) return { error: `${unknown.join(' ')}: the only option is ${DRY_RUN}` };
+  return { dryRun: args.includes(DRY_RUN) };
+}
+
 /**
  * The EAS environments the build profiles use, in the order first named.
  * @param {readonly { name: string, environment: string | undefined }[]} profiles
@@ -104,4 +139,4 @@ function shown({ name, args }) {
   return args.map((arg, index) => (args[index - 1] === '--value' ? `<${name}>` : arg)).join(' ');
 }
 
-module.exports = { PUSHED_VARIABLES, profileEnvironments, envSetCalls, envListArgs, listedNames, envDeleteCalls, shown };
+module.exports = { PUSHED_VARIABLES, parseEasEnvArgs, profileEnvironments, envSetCalls, envListArgs, listedNames, envDeleteCalls, shown };
