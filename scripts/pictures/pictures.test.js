@@ -5,7 +5,8 @@ const path = require('node:path');
 const { afterEach, beforeEach, describe, expect, test } = require('@jest/globals');
 const sharp = require('sharp');
 
-const { brandColorSource, derivePictures, readBrandColor } = require('./pictures.js');
+const { brandColorSource, readBrandColor } = require('./brand_color.js');
+const { derivePictures } = require('./pictures.js');
 const { PICTURES, STORE_PICTURES } = require('./picture_plan.js');
 
 let folder = '';
