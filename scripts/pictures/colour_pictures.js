@@ -4,7 +4,7 @@ const { Buffer } = require('node:buffer');
 const sharp = require('sharp');
 
 const { withoutWhiteSquare } = require('./backdrop.js');
-const { CONTRAST_FLOOR, logoContrast, plateColour } = require('./contrast.js');
+const { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, plateColour } = require('./contrast.js');
 const { PICTURES, STORE_PICTURES, fittedSize, mostEnlarged } = require('./picture_plan.js');
 const { VECTOR_LOGO_SIDE, decode } = require('./picture_input.js');
 
@@ -21,10 +21,22 @@ const VECTOR_CANVAS_MAX = 8192;
  * @returns {Promise<{ data: Buffer, size: { width: number, height: number }, note?: string }>}
  */
 async function trimmedLogo(input) {
+  const { data, info } = await decode(input)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true })
+    .catch((/** @type {Error} */ error) => {
+      throw new Error(`${input.file} cannot be drawn: ${error.message}`);
+    });
+  const opaque = input.hasAlpha !== true;
+  const cleared = opaque ? withoutWhiteSquare({ data, width: info.width, height: info.height }) : { data, removed: false };
+  if (!drawsAnything(cleared.data)) {
+    throw new Error(
+      `${input.file} draws nothing: every pixel of it is transparent${cleared.removed ? ' or part of its white background' : ''}, so there is no logo to place ` +
+        '(an export of an empty canvas, or of a drawing whose layers are hidden, looks so): export the logo again with what it draws visible',
+    );
+  }
   try {
-    const { data, info } = await decode(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    const opaque = input.hasAlpha !== true;
-    const cleared = opaque ? withoutWhiteSquare({ data, width: info.width, height: info.height }) : { data, removed: false };
     const trimmed = await sharp(Buffer.from(cleared.data), { raw: { width: info.width, height: info.height, channels: 4 } })
       .trim({ background: '#00000000' })
       .png()
@@ -38,6 +50,12 @@ async function trimmedLogo(input) {
   } catch (error) {
     throw new Error(`${input.file} cannot be drawn: ${/** @type {Error} */ (error).message}`);
   }
+}
+
+/** @param {Uint8Array} data RGBA */
+function drawsAnything(data) {
+  for (let index = 3; index < data.length; index += 4) if ((data[index] ?? 0) >= DRAWN_ALPHA) return true;
+  return false;
 }
 
 /**

@@ -65,4 +65,4 @@ function plateColour(pixels) {
   return logoContrast(pixels, '#ffffff') >= logoContrast(pixels, '#161616') ? '#ffffff' : '#161616';
 }
 
-module.exports = { CONTRAST_FLOOR, logoContrast, plateColour, colourLuminance, ratio };
+module.exports = { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, plateColour, colourLuminance, ratio };

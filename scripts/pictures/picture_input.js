@@ -1,6 +1,7 @@
 // The pictures the operator gives, read and checked before anything is drawn from them: what
 // each is, turned upright, standing still, and for the logo square and large enough.
 const { readFile } = require('node:fs/promises');
+const path = require('node:path');
 const sharp = require('sharp');
 
 // Below this the larger icons would be blown up from too few pixels.
@@ -29,8 +30,15 @@ async function readPicture(file, vectorSide = VECTOR_LOGO_SIDE) {
     const code = /** @type {NodeJS.ErrnoException} */ (error).code;
     throw new Error(code === 'ENOENT' ? `${file}: there is no such file` : `${file} cannot be read (${code ?? String(error)})`);
   }
+  const metadata = await sharp(bytes)
+    .metadata()
+    .catch(() => {
+      throw new Error(`${file} is not a picture this tool reads: expected a PNG, JPEG, WebP, GIF, AVIF, TIFF or SVG`);
+    });
+  checkColours(file, metadata);
+  if (metadata.format === 'svg') checkSvgReferences(file, bytes);
   try {
-    const { format = '', width = 0, height = 0, autoOrient, pages = 1, hasAlpha = false } = await sharp(bytes).metadata();
+    const { format = '', width = 0, height = 0, autoOrient, pages = 1, hasAlpha = false } = metadata;
     if (pages > 1 && (format === 'gif' || format === 'webp')) {
       return { file, bytes, format, width, height, frames: pages };
     }
@@ -43,6 +51,43 @@ async function readPicture(file, vectorSide = VECTOR_LOGO_SIDE) {
   } catch {
     throw new Error(`${file} is not a picture this tool reads: expected a PNG, JPEG, WebP, GIF, AVIF, TIFF or SVG`);
   }
+}
+
+/**
+ * Refuses a picture in printing inks (CMYK) that does not say which: a JPEG from a print
+ * workflow without its colour profile is turned into screen colours by each program its own way
+ * (browsers by the plain formula, this tool's library by a press profile), so no one conversion
+ * shows it as its maker saw it.
+ * @param {string} file
+ * @param {import('sharp').Metadata} metadata
+ */
+function checkColours(file, { space, icc }) {
+  if (space !== 'cmyk' || icc !== undefined) return;
+  throw new Error(
+    `${file} is in CMYK (printing inks) with no colour profile, so its screen colours are a guess that browsers and this tool make differently: ` +
+      'save it as RGB (sRGB) in the program it comes from, or with its colour profile kept, and give that',
+  );
+}
+
+// A picture an SVG draws from a file or address of its own, which its drawing here never loads.
+const SVG_IMAGE = /<image\b[^>]*?\s(?:xlink:)?href\s*=\s*(["'])(.*?)\1/gis;
+
+/**
+ * Refuses an SVG that draws a picture from outside it, which would be left out unseen.
+ * @param {string} file
+ * @param {Buffer} bytes
+ */
+function checkSvgReferences(file, bytes) {
+  const outside = [...bytes.toString('utf8').matchAll(SVG_IMAGE)].map((match) => match[2] ?? '').filter((href) => !/^(?:data:|#)/i.test(href.trim()));
+  const [first] = outside;
+  if (first === undefined) return;
+  const local = !/^[a-z][a-z0-9+.-]*:/i.test(first);
+  throw new Error(
+    `${file} draws a picture from outside itself (${first}), which this tool does not load, so it would be left out: ` +
+      (local
+        ? `give that picture itself (npm run pictures -- ${JSON.stringify(path.resolve(path.dirname(file), first))}), or an SVG with the picture embedded in it`
+        : 'give that picture itself, downloaded, or an SVG with the picture embedded in it'),
+  );
 }
 
 /**

@@ -9,6 +9,11 @@ const { maskBox, silhouette, withoutHairlines } = require('./silhouette.js');
 
 // The shape is found on a copy at most this large: the largest silhouette is 1024 px.
 const SHAPE_SIDE = 1024;
+// The status-bar icon is 24 dp, the shape 20 dp at its longer side (picture_plan.js).
+const ICON_SHAPE_DP = 20;
+// A shape longer than this against its width would be drawn under 8 dp across there: a word
+// becomes a smudge.
+const SHAPE_RATIO_MAX = 2.5;
 
 /** @typedef {import('./picture_plan.js').Picture} Picture */
 /** @typedef {import('./picture_input.js').Input} Input */
@@ -38,13 +43,39 @@ async function shapeOf(input, role) {
   // Lines under half a pixel of the 96 px status-bar icon would only show as a haze there.
   const mask = withoutHairlines({ mask: found.mask, width, height }, Math.max(1, Math.round(Math.max(width, height) / 192)));
   const box = maskBox({ mask, width, height });
-  if (box === null) throw new Error(`${input.file}: no status-bar icon can be drawn from it: ${SHAPE_PROBLEMS['no shape']}`);
+  if (box === null) {
+    const remedy = role === 'logo' ? 'give --notification-icon <picture>: the shape with bold lines, or filled, in white on transparent' : 'give it with bold lines, or filled';
+    throw new Error(
+      `${input.file}: no status-bar icon can be drawn from it: all it draws is lines thinner than a pixel of the 96 px status-bar icon, which would not show there; ${remedy}`,
+    );
+  }
+  checkShapeRatio(input.file, box, role);
   const alpha = Buffer.alloc(box.width * box.height);
   for (let y = 0; y < box.height; y++) {
     for (let x = 0; x < box.width; x++) alpha[y * box.width + x] = mask[(box.top + y) * width + box.left + x] === 1 ? 255 : 0;
   }
   const trimmed = await sharp(alpha, { raw: { width: box.width, height: box.height, channels: 1 } }).png().toBuffer();
   return { data: trimmed, size: { width: box.width, height: box.height }, from: found.from };
+}
+
+/**
+ * Refuses a shape too long for the status-bar icon to show it legibly (a logo that is a word).
+ * @param {string} file
+ * @param {{ width: number, height: number }} box the shape, trimmed
+ * @param {'logo' | 'notification icon'} role
+ */
+function checkShapeRatio(file, { width, height }, role) {
+  const ratio = Math.max(width, height) / Math.min(width, height);
+  if (ratio <= SHAPE_RATIO_MAX) return;
+  const [long, short] = width >= height ? ['wide', 'high'] : ['high', 'wide'];
+  const remedy =
+    role === 'logo'
+      ? `give --notification-icon <picture>: a compact part of the logo (a letter, its symbol) in white on transparent, at most ${SHAPE_RATIO_MAX} times as ${long} as ${short}`
+      : `give a more compact shape, at most ${SHAPE_RATIO_MAX} times as ${long} as ${short}`;
+  throw new Error(
+    `${file}: its shape is ${ratio.toFixed(1)} times as ${long} as ${short}, so the status-bar icon, which draws it ${ICON_SHAPE_DP} dp ${long}, ` +
+      `would draw it ${Math.round(ICON_SHAPE_DP / ratio)} dp ${short}, too small to make out; ${remedy}`,
+  );
 }
 
 /**
