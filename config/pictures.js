@@ -97,21 +97,29 @@ function readPictureFile(projectRoot, file) {
 }
 
 /**
- * What a PNG of the right size may still have wrong: damage anywhere in it, or a brand colour
- * other than the build's, which it was drawn for and checked against.
  * @param {string} file
- * @param {Buffer} bytes
- * @param {string} brandColor
- * @returns {string | null}
+ * @param {Buffer} bytes a PNG of the right size
+ * @returns {{ damage: string } | { madeFor: string | null }} what is damaged in it, or the
+ *   brand colour `npm run pictures` drew it for (null when it did not draw it)
  */
-function checkPngContent(file, bytes, brandColor) {
+function readPngPicture(file, bytes) {
   const content = readPngContent(bytes);
-  if (!content.ok) return `${file} is a damaged PNG: ${content.problem}. Export it again, or make it again with \`npm run pictures\` (README.md, Pictures).`;
-  const madeFor = content.text.get(BRAND_COLOR_ENTRY);
-  if (madeFor === undefined || madeFor.toLowerCase() === brandColor.toLowerCase()) return null;
+  if (!content.ok) {
+    return { damage: `${file} is a damaged PNG: ${content.problem}. Export it again, or make it again with \`npm run pictures\` (README.md, Pictures).` };
+  }
+  return { madeFor: content.text.get(BRAND_COLOR_ENTRY)?.toLowerCase() ?? null };
+}
+
+/**
+ * @param {readonly string[]} files pictures drawn for `madeFor`
+ * @param {string} madeFor
+ * @param {string} brandColor the build's
+ */
+function otherColourProblem(files, madeFor, brandColor) {
+  const [were, it] = files.length === 1 ? ['was', 'it'] : ['were', 'them'];
   return (
-    `${file} was drawn by \`npm run pictures\` for the brand colour ${madeFor}, and BRAND_COLOR is now ${brandColor}: ` +
-    `run \`npm run pictures -- <your square logo>\` again, which draws it in the new colour and checks that the logo stands out from it ` +
+    `${files.join(', ')} ${were} drawn by \`npm run pictures\` for the brand colour ${madeFor}, and BRAND_COLOR is now ${brandColor}: ` +
+    `run \`npm run pictures -- <your square logo>\` again, which draws ${it} in the new colour and checks that the logo stands out from it ` +
     `(or set BRAND_COLOR back to ${madeFor}).`
   );
 }
@@ -163,16 +171,28 @@ function listFolder(folder) {
 /**
  * @param {string} projectRoot
  * @param {unknown} config the app configuration as app.config.ts returns it
- * @param {string} brandColor the build's, which the pictures drawn for another are refused against
- * @returns {string[]} one problem per picture that will not do
+ * @param {string} brandColor the build's: a picture drawn for another is refused
+ * @returns {string[]} one problem per picture that will not do, and one for all those drawn for
+ *   another brand colour
  */
 function checkPackagedPictures(projectRoot, config, brandColor) {
-  return [...packagedPictures(projectRoot, config)].flatMap(([file, kind]) => {
+  /** @type {string[]} */
+  const problems = [];
+  /** @type {Map<string, string[]>} */
+  const otherColour = new Map();
+  for (const [file, kind] of packagedPictures(projectRoot, config)) {
     const bytes = readPictureFile(projectRoot, file);
-    const measured = bytes === null ? null : measure(bytes);
-    const problem = checkPicture(file, kind, measured) ?? (bytes === null ? null : checkPngContent(file, bytes, brandColor));
-    return problem === null ? [] : [problem];
-  });
+    const problem = checkPicture(file, kind, bytes === null ? null : measure(bytes));
+    if (problem !== null || bytes === null) {
+      if (problem !== null) problems.push(problem);
+      continue;
+    }
+    const read = readPngPicture(file, bytes);
+    if ('damage' in read) problems.push(read.damage);
+    else if (read.madeFor !== null && read.madeFor !== brandColor.toLowerCase()) otherColour.set(read.madeFor, [...(otherColour.get(read.madeFor) ?? []), file]);
+  }
+  for (const [madeFor, files] of otherColour) problems.push(otherColourProblem(files, madeFor, brandColor));
+  return problems;
 }
 
-module.exports = { BRAND_COLOR_ENTRY, checkPicture, checkPackagedPictures, checkPngContent, packagedPictures, measure };
+module.exports = { BRAND_COLOR_ENTRY, checkPicture, checkPackagedPictures, packagedPictures, measure };

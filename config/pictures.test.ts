@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { readBrandColor } from '../scripts/pictures/brand_color';
 import { jpegHeader, pngHeader, wholePng } from './picture_bytes';
-import { BRAND_COLOR_ENTRY, checkPackagedPictures, checkPicture, checkPngContent, measure, packagedPictures } from './pictures';
+import { BRAND_COLOR_ENTRY, checkPackagedPictures, checkPicture, measure, packagedPictures } from './pictures';
 import { withText } from './png_content';
 
 const projectRoot = join(__dirname, '..');
@@ -75,22 +75,28 @@ test('a bad picture among the app\'s own is named, each one once', () => {
   ]);
 });
 
-describe('a picture drawn for a brand colour', () => {
-  const drawnFor = (colour: string) => withText(wholePng(64, 64), BRAND_COLOR_ENTRY, colour);
-
-  test.each<[string, Buffer, string]>([
-    ['for the build\'s colour', drawnFor('#e0a21b'), '#e0a21b'],
-    ['for it, written in other letters', drawnFor('#e0a21b'), '#E0A21B'],
-    ['by hand, with no colour recorded', wholePng(64, 64), '#ff6600'],
-  ])('will do when drawn %s', (_, bytes, brandColor) => {
-    expect(checkPngContent('./assets/icon.png', bytes, brandColor)).toBeNull();
+describe('pictures drawn for a brand colour', () => {
+  let root = '';
+  const drawnFor = (colour: string) => withText(wholePng(512, 512), BRAND_COLOR_ENTRY, colour);
+  const config = { icon: './assets/icon.png', android: { adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png' } }, web: { favicon: './assets/favicon.png' } };
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'pictures-'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'assets', 'icon.png'), drawnFor('#e0a21b'));
+    writeFileSync(join(root, 'assets', 'adaptive-icon.png'), drawnFor('#e0a21b'));
+    // Replaced by hand: no colour recorded.
+    writeFileSync(join(root, 'assets', 'favicon.png'), wholePng(48, 48));
   });
 
-  test('is refused under another, saying what to run', () => {
-    expect(checkPngContent('./assets/icon.png', drawnFor('#e0a21b'), '#ff6600')).toBe(
-      './assets/icon.png was drawn by `npm run pictures` for the brand colour #e0a21b, and BRAND_COLOR is now #ff6600: ' +
-        'run `npm run pictures -- <your square logo>` again, which draws it in the new colour and checks that the logo stands out from it ' +
+  test.each([['#e0a21b'], ['#E0A21B']])('will do under %s, the colour they were drawn for', (brandColor) => {
+    expect(checkPackagedPictures(root, config, brandColor)).toEqual([]);
+  });
+
+  test('are refused under another, in one problem saying what to run', () => {
+    expect(checkPackagedPictures(root, config, '#ff6600')).toEqual([
+      './assets/icon.png, ./assets/adaptive-icon.png were drawn by `npm run pictures` for the brand colour #e0a21b, and BRAND_COLOR is now #ff6600: ' +
+        'run `npm run pictures -- <your square logo>` again, which draws them in the new colour and checks that the logo stands out from it ' +
         '(or set BRAND_COLOR back to #e0a21b).',
-    );
+    ]);
   });
 });
