@@ -171,7 +171,9 @@ function listFolder(folder) {
 /**
  * @param {string} projectRoot
  * @param {unknown} config the app configuration as app.config.ts returns it
- * @param {string} brandColor the build's: a picture drawn for another is refused
+ * @param {string | null} brandColor the build's, a picture drawn for another refused; null when
+ *   BRAND_COLOR is not set and the demo's stands in, as for the project's own tools, which show
+ *   the operator's pictures on the demo's values
  * @returns {string[]} one problem per picture that will not do, and one for all those drawn for
  *   another brand colour
  */
@@ -189,9 +191,9 @@ function checkPackagedPictures(projectRoot, config, brandColor) {
     }
     const read = readPngPicture(file, bytes);
     if ('damage' in read) problems.push(read.damage);
-    else if (read.madeFor !== null && read.madeFor !== brandColor.toLowerCase()) otherColour.set(read.madeFor, [...(otherColour.get(read.madeFor) ?? []), file]);
+    else if (brandColor !== null && read.madeFor !== null && read.madeFor !== brandColor.toLowerCase()) otherColour.set(read.madeFor, [...(otherColour.get(read.madeFor) ?? []), file]);
   }
-  for (const [madeFor, files] of otherColour) problems.push(otherColourProblem(files, madeFor, brandColor));
+  if (brandColor !== null) for (const [madeFor, files] of otherColour) problems.push(otherColourProblem(files, madeFor, brandColor));
   return problems;
 }
 

@@ -92,6 +92,10 @@ describe('pictures drawn for a brand colour', () => {
     expect(checkPackagedPictures(root, config, brandColor)).toEqual([]);
   });
 
+  test('will do when BRAND_COLOR is not set and the demo\'s stands in, as for the project\'s own tools', () => {
+    expect(checkPackagedPictures(root, config, null)).toEqual([]);
+  });
+
   test('are refused under another, in one problem saying what to run', () => {
     expect(checkPackagedPictures(root, config, '#ff6600')).toEqual([
       './assets/icon.png, ./assets/adaptive-icon.png were drawn by `npm run pictures` for the brand colour #e0a21b, and BRAND_COLOR is now #ff6600: ' +

@@ -21,7 +21,7 @@ test.each<[string, () => Promise<Buffer> | Buffer]>([
   ['a whole PNG', () => png],
   ['an interlaced one', () => sharp({ create: { width: 37, height: 23, channels: 4, background: '#ff880080' } }).png({ progressive: true }).toBuffer()],
   ['one in 16 colours', () => sharp({ create: { width: 37, height: 23, channels: 3, background: '#123456' } }).png({ palette: true, colours: 16 }).toBuffer()],
-  ['a grey one of 16 bits', () => sharp({ create: { width: 9, height: 5, channels: 3, background: '#777777' } }).greyscale().png({ bitdepth: 16 }).toBuffer()],
+  ['a grey one of 16 bits', () => sharp({ create: { width: 9, height: 5, channels: 3, background: '#777777' } }).toColourspace('grey16').png().toBuffer()],
 ])('%s is read to its last pixel', async (_, picture) => {
   expect(readPngContent(await picture())).toEqual({ ok: true, text: new Map() });
 });

@@ -2,7 +2,7 @@
 // can be while it looks the same.
 const sharp = require('sharp');
 
-const { COVER_SCREEN, ENLARGEMENT_MAX, backgroundSize, coverEnlargement } = require('./picture_plan.js');
+const { BACKGROUND, COVER_SCREEN, ENLARGEMENT_MAX, backgroundSize, coverEnlargement } = require('./picture_plan.js');
 const { decode } = require('./picture_input.js');
 const { peakSignalToNoise } = require('./likeness.js');
 
@@ -47,6 +47,15 @@ function checkBackground(input) {
   const times = coverEnlargement(input);
   if (times <= ENLARGEMENT_MAX) return;
   const least = { width: Math.ceil(COVER_SCREEN.width / ENLARGEMENT_MAX), height: Math.ceil(COVER_SCREEN.height / ENLARGEMENT_MAX) };
+  if (input.density !== undefined) {
+    // A vector picture is drawn as large as the cover takes: only its proportions can fall short.
+    const widest = (BACKGROUND.longest * ENLARGEMENT_MAX) / COVER_SCREEN.height;
+    throw new Error(
+      `${input.file} is an SVG ${input.width > input.height ? 'wider than high' : 'of these proportions'} (${input.width}×${input.height} as drawn here, its longer side ${BACKGROUND.longest} pixels, the most the cover takes): ` +
+        `the loading cover fills an upright ${COVER_SCREEN.width}×${COVER_SCREEN.height} screen, so it would be enlarged ${times.toFixed(1)}× to cover it, which blurs it: ` +
+        `give it upright, or at most ${widest.toFixed(2)} times as wide as high`,
+    );
+  }
   throw new Error(
     `${input.file} is ${input.width}×${input.height}: the loading cover fills the screen, and on a ${COVER_SCREEN.width}×${COVER_SCREEN.height} phone ` +
       `(full HD+, upright) it would be enlarged ${times.toFixed(1)}×, which blurs it: give a picture of at least ${least.width}×${least.height} pixels, ` +
