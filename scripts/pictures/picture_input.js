@@ -37,6 +37,13 @@ async function readPicture(file, vectorSide = VECTOR_LOGO_SIDE) {
     });
   checkColours(file, metadata);
   if (metadata.format === 'svg') checkSvgReferences(file, bytes);
+  // Its header read, the rest may still be cut short or damaged: read it to its end.
+  await sharp(bytes, { pages: -1 })
+    .raw()
+    .toBuffer()
+    .catch((/** @type {Error} */ error) => {
+      throw new Error(`${file} is damaged or cut short: it cannot be read to its end (${error.message.trim()}); export it again`);
+    });
   try {
     const { format = '', width = 0, height = 0, autoOrient, pages = 1, hasAlpha = false } = metadata;
     if (pages > 1 && (format === 'gif' || format === 'webp')) {

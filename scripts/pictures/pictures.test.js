@@ -271,6 +271,27 @@ describe('nothing is written unless every input will do', () => {
       /photo\.png: no status-bar icon can be drawn from it: .*give --notification-icon/,
     ],
     [
+      'a logo cut short',
+      async () => {
+        const logo = await logoFile('whole.png');
+        const cut = path.join(folder, 'cut.png');
+        const bytes = readFileSync(logo);
+        writeFileSync(cut, bytes.subarray(0, bytes.length - 200));
+        return { logo: cut };
+      },
+      /cut\.png is damaged or cut short: it cannot be read to its end \(.*\); export it again/,
+    ],
+    [
+      'a background cut short',
+      async () => {
+        const background = path.join(folder, 'cut.jpg');
+        const bytes = await sharp({ create: { width: 1080, height: 2400, channels: 3, background: '#336699' } }).jpeg().toBuffer();
+        writeFileSync(background, bytes.subarray(0, bytes.length / 2));
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /cut\.jpg is damaged or cut short: it cannot be read to its end \(.*premature end of JPEG.*\); export it again/,
+    ],
+    [
       'an SVG that draws nothing',
       async () => ({ logo: svgFile('empty.svg', '') }),
       /empty\.svg draws nothing: every pixel of it is transparent, so there is no logo to place .*: export the logo again with what it draws visible/,
