@@ -4,7 +4,9 @@
 'use strict';
 
 const { Buffer } = require('node:buffer');
-const { crc32, deflateSync } = require('node:zlib');
+const { deflateSync } = require('node:zlib');
+
+const { pngChunk } = require('./png_content');
 
 /** @param {number} width @param {number} height */
 function pngHeader(width, height) {
@@ -28,16 +30,6 @@ function jpegHeader(width, height) {
   return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.from([0xff, 0xd9])]);
 }
 
-/** @param {string} type @param {Buffer} data */
-function pngChunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const chunk = Buffer.alloc(body.length + 8);
-  chunk.writeUInt32BE(data.length, 0);
-  body.copy(chunk, 4);
-  chunk.writeUInt32BE(crc32(body), body.length + 4);
-  return chunk;
-}
-
 /**
  * A whole PNG, transparent throughout, its rows as given (each a filter byte and the row's pixels).
  * @param {number} width
@@ -51,4 +43,4 @@ function wholePng(width, height, alter = () => {}) {
   return Buffer.concat([pngHeader(0, 0).subarray(0, 8), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
 }
 
-module.exports = { pngHeader, jpegHeader, pngChunk, wholePng };
+module.exports = { pngHeader, jpegHeader, wholePng };

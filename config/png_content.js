@@ -111,14 +111,14 @@ function readPngContent(bytes) {
 }
 
 /**
- * A text entry (tEXt) in PNG form, to go right after the header.
- * @param {string} keyword
- * @param {string} value
+ * One chunk in PNG form: its length, type, data and checksum.
+ * @param {string} type
+ * @param {Buffer} data
  */
-function textChunk(keyword, value) {
-  const body = Buffer.concat([Buffer.from('tEXt', 'latin1'), Buffer.from(keyword, 'latin1'), Buffer.from([0]), Buffer.from(value, 'latin1')]);
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
   const chunk = Buffer.alloc(body.length + 8);
-  chunk.writeUInt32BE(body.length - 4, 0);
+  chunk.writeUInt32BE(data.length, 0);
   body.copy(chunk, 4);
   chunk.writeUInt32BE(zlib.crc32(body), body.length + 4);
   return chunk;
@@ -132,7 +132,8 @@ function textChunk(keyword, value) {
  */
 function withText(png, keyword, value) {
   const headerEnd = SIGNATURE.length + 25;
-  return Buffer.concat([png.subarray(0, headerEnd), textChunk(keyword, value), png.subarray(headerEnd)]);
+  const entry = pngChunk('tEXt', Buffer.concat([Buffer.from(keyword, 'latin1'), Buffer.from([0]), Buffer.from(value, 'latin1')]));
+  return Buffer.concat([png.subarray(0, headerEnd), entry, png.subarray(headerEnd)]);
 }
 
-module.exports = { readPngContent, withText };
+module.exports = { pngChunk, readPngContent, withText };

@@ -3,8 +3,8 @@ import { deflateSync } from 'node:zlib';
 
 import sharp from 'sharp';
 
-import { pngChunk, pngHeader, wholePng } from './picture_bytes';
-import { readPngContent, withText } from './png_content';
+import { pngHeader, wholePng } from './picture_bytes';
+import { pngChunk, readPngContent, withText } from './png_content';
 
 const png = wholePng(40, 30);
 // A picture's rows packed whole, its header asking for one row more than there is.
