@@ -30,7 +30,7 @@ const { SETTING_VARIABLES } = projectRequire('./config/settings.js');
 const { jpegHeader, pngHeader } = projectRequire('./config/picture_bytes.js');
 const { BRAND_COLOR_ENTRY } = projectRequire('./config/pictures.js');
 const { withText } = projectRequire('./config/png_content.js');
-const demoDigests = projectRequire('./config/demo_pictures.json');
+const { demoPicture: demoPictureOf } = projectRequire('./config/demo_picture_history.js');
 
 const fixture = releaseSample.GOOGLE_SERVICES_FILE;
 const sample = releaseSample;
@@ -55,20 +55,8 @@ function copyProject() {
 }
 
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
-
-// One of the demo's pictures as the repository's history holds it: in the working tree the
-// operator's own replace them once `npm run pictures` has run.
-function demoPicture(file) {
-  if (existsSync(join(projectRoot, file)) && sha256(readFileSync(join(projectRoot, file))) === demoDigests[file]) {
-    return readFileSync(join(projectRoot, file));
-  }
-  const log = spawnSync('git', ['log', '--format=%H', '--', file], { cwd: projectRoot, encoding: 'utf8' });
-  for (const commit of log.stdout.split('\n').filter((line) => line !== '')) {
-    const shown = spawnSync('git', ['show', `${commit}:${file}`], { cwd: projectRoot, maxBuffer: 64 * 1024 * 1024 });
-    if (shown.status === 0 && sha256(shown.stdout) === demoDigests[file]) return shown.stdout;
-  }
-  throw new Error(`neither the working tree nor the repository's history holds the demo's ${file} (config/demo_pictures.json)`);
-}
+// The demo's own, from the repository's history once the operator's replace them.
+const demoPicture = (file) => demoPictureOf(projectRoot, file);
 
 // The first half of a picture, as a download or a copy that stopped halfway leaves it.
 const cutShort = (png) => png.subarray(0, Math.floor(png.length / 2));
