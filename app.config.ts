@@ -140,7 +140,9 @@ export default (context: ConfigContext): AppConfig => {
     demoFirebaseProblem(googleServicesText, settings) ??
     checkGoogleServices(googleServicesText, settings.googleServicesFile, settings.applicationId);
   const result = appConfig(context, settings, googleServicesProblem);
-  const problems = [...envFileMistakes, ...checkPackagedPictures(context.projectRoot, result)];
+  // Pictures drawn for one brand colour are refused under another the operator set.
+  const brandColor = (env.BRAND_COLOR ?? '') === '' ? null : settings.brandColor;
+  const problems = [...envFileMistakes, ...checkPackagedPictures(context.projectRoot, result, brandColor)];
   if (settings.kind === 'release') problems.push(...checkDemoPictures(context.projectRoot, result));
   // Prebuild records in android/ what it generates it from; the Gradle run's read compares.
   const record = nativeRecord(context.projectRoot, settings, result);

@@ -6,21 +6,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
 const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(join(projectRoot, 'package.json'));
 const { imageSize } = require('image-size');
 const demoPictures = require('./config/demo_pictures.json');
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
+const { pngChunk: chunk } = require('./config/png_content.js');
 
 // An RGBA PNG: `ground` everywhere, `mark` in the middle half.
 export function samplePng(width, height, ground, mark) {

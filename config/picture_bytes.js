@@ -4,6 +4,9 @@
 'use strict';
 
 const { Buffer } = require('node:buffer');
+const { deflateSync } = require('node:zlib');
+
+const { pngChunk } = require('./png_content');
 
 /** @param {number} width @param {number} height */
 function pngHeader(width, height) {
@@ -27,4 +30,17 @@ function jpegHeader(width, height) {
   return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, frame, Buffer.from([0xff, 0xd9])]);
 }
 
-module.exports = { pngHeader, jpegHeader };
+/**
+ * A whole PNG, transparent throughout, its rows as given (each a filter byte and the row's pixels).
+ * @param {number} width
+ * @param {number} height
+ * @param {(rows: Buffer) => void} [alter] changes the rows before they are packed
+ */
+function wholePng(width, height, alter = () => {}) {
+  const header = pngHeader(width, height).subarray(16, 29);
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  alter(rows);
+  return Buffer.concat([pngHeader(0, 0).subarray(0, 8), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+module.exports = { pngHeader, jpegHeader, wholePng };

@@ -1,12 +1,15 @@
 // @ts-check
 // Every picture the build packages, checked by its content before any command goes on: a PNG
 // (the app draws PNGs only, and the launcher icons are made from PNGs), no larger than a phone
-// can draw, and icons square and big enough for the store.
+// can draw, icons square and big enough for the store, each read to its last pixel and, where
+// `npm run pictures` drew it, drawn for the build's brand colour.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 const { imageSize } = require('image-size');
+
+const { readPngContent } = require('./png_content');
 
 // A decoded picture takes 4 bytes a pixel. 4096 px is the largest side that GPUs of low-end
 // phones draw as one texture, and 8,388,608 pixels (32 MB decoded, a 2048 × 4096 picture) is
@@ -16,6 +19,9 @@ const SIDE_MAX = 4096;
 const PIXELS_MAX = 2048 * 4096;
 // The store's app icon is 512 × 512; the launcher icons are made from the same picture.
 const ICON_SIDE_MIN = 512;
+
+// The text entry in which `npm run pictures` records the brand colour a picture was drawn for.
+const BRAND_COLOR_ENTRY = 'BRAND_COLOR';
 
 // The folder of the pictures the app's own screens draw (the loading cover).
 const APP_PICTURES = './assets/images';
@@ -80,17 +86,42 @@ function measure(bytes) {
 /**
  * @param {string} projectRoot
  * @param {string} file
- * @returns {Measured | null}
+ * @returns {Buffer | null} null when there is no such file
  */
-function measureFile(projectRoot, file) {
-  /** @type {Buffer} */
-  let bytes;
+function readPictureFile(projectRoot, file) {
   try {
-    bytes = fs.readFileSync(path.resolve(projectRoot, file));
+    return fs.readFileSync(path.resolve(projectRoot, file));
   } catch {
     return null;
   }
-  return measure(bytes);
+}
+
+/**
+ * @param {string} file
+ * @param {Buffer} bytes a PNG of the right size
+ * @returns {{ damage: string } | { madeFor: string | null }} what is damaged in it, or the
+ *   brand colour `npm run pictures` drew it for (null when it did not draw it)
+ */
+function readPngPicture(file, bytes) {
+  const content = readPngContent(bytes);
+  if (!content.ok) {
+    return { damage: `${file} is a damaged PNG: ${content.problem}. Export it again, or make it again with \`npm run pictures\` (README.md, Pictures).` };
+  }
+  return { madeFor: content.text.get(BRAND_COLOR_ENTRY)?.toLowerCase() ?? null };
+}
+
+/**
+ * @param {readonly string[]} files pictures drawn for `madeFor`
+ * @param {string} madeFor
+ * @param {string} brandColor the build's
+ */
+function otherColourProblem(files, madeFor, brandColor) {
+  const [were, it] = files.length === 1 ? ['was', 'it'] : ['were', 'them'];
+  return (
+    `${files.join(', ')} ${were} drawn by \`npm run pictures\` for the brand colour ${madeFor}, and BRAND_COLOR is now ${brandColor}: ` +
+    `run \`npm run pictures -- <your square logo>\` again, which draws ${it} in the new colour and checks that the logo stands out from it ` +
+    `(or set BRAND_COLOR back to ${madeFor}).`
+  );
 }
 
 /**
@@ -140,13 +171,30 @@ function listFolder(folder) {
 /**
  * @param {string} projectRoot
  * @param {unknown} config the app configuration as app.config.ts returns it
- * @returns {string[]} one problem per picture that will not do
+ * @param {string | null} brandColor the build's, a picture drawn for another refused; null when
+ *   BRAND_COLOR is not set and the demo's stands in, as for the project's own tools, which show
+ *   the operator's pictures on the demo's values
+ * @returns {string[]} one problem per picture that will not do, and one for all those drawn for
+ *   another brand colour
  */
-function checkPackagedPictures(projectRoot, config) {
-  return [...packagedPictures(projectRoot, config)].flatMap(([file, kind]) => {
-    const problem = checkPicture(file, kind, measureFile(projectRoot, file));
-    return problem === null ? [] : [problem];
-  });
+function checkPackagedPictures(projectRoot, config, brandColor) {
+  /** @type {string[]} */
+  const problems = [];
+  /** @type {Map<string, string[]>} */
+  const otherColour = new Map();
+  for (const [file, kind] of packagedPictures(projectRoot, config)) {
+    const bytes = readPictureFile(projectRoot, file);
+    const problem = checkPicture(file, kind, bytes === null ? null : measure(bytes));
+    if (problem !== null || bytes === null) {
+      if (problem !== null) problems.push(problem);
+      continue;
+    }
+    const read = readPngPicture(file, bytes);
+    if ('damage' in read) problems.push(read.damage);
+    else if (brandColor !== null && read.madeFor !== null && read.madeFor !== brandColor.toLowerCase()) otherColour.set(read.madeFor, [...(otherColour.get(read.madeFor) ?? []), file]);
+  }
+  if (brandColor !== null) for (const [madeFor, files] of otherColour) problems.push(otherColourProblem(files, madeFor, brandColor));
+  return problems;
 }
 
-module.exports = { checkPicture, checkPackagedPictures, packagedPictures, measure };
+module.exports = { BRAND_COLOR_ENTRY, checkPicture, checkPackagedPictures, packagedPictures, measure };

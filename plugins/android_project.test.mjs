@@ -28,6 +28,9 @@ const projectRequire = createRequire(join(projectRoot, 'package.json'));
 const { AndroidConfig } = projectRequire('expo/config-plugins');
 const { SETTING_VARIABLES } = projectRequire('./config/settings.js');
 const { jpegHeader, pngHeader } = projectRequire('./config/picture_bytes.js');
+const { BRAND_COLOR_ENTRY } = projectRequire('./config/pictures.js');
+const { withText } = projectRequire('./config/png_content.js');
+const { demoPicture: demoPictureOf } = projectRequire('./config/demo_picture_history.js');
 
 const fixture = releaseSample.GOOGLE_SERVICES_FILE;
 const sample = releaseSample;
@@ -50,6 +53,13 @@ function copyProject() {
   writeSamplePictures(folder);
   return folder;
 }
+
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+// The demo's own, from the repository's history once the operator's replace them.
+const demoPicture = (file) => demoPictureOf(projectRoot, file);
+
+// The first half of a picture, as a download or a copy that stopped halfway leaves it.
+const cutShort = (png) => png.subarray(0, Math.floor(png.length / 2));
 
 // The operator's own settings stay out of it: only the settings given count.
 function environment(settings) {
@@ -386,7 +396,7 @@ function snapshot(folder) {
     for (const entry of readdirSync(current, { withFileTypes: true })) {
       const full = join(current, entry.name);
       if (entry.isDirectory()) walk(full);
-      else files.push(`${relative(folder, full)} ${createHash('sha256').update(readFileSync(full)).digest('hex')}`);
+      else files.push(`${relative(folder, full)} ${sha256(readFileSync(full))}`);
     }
   };
   walk(folder);
@@ -531,9 +541,9 @@ describe('refusals', () => {
 
   test("the demo's pictures stop every release read of the configuration, under any name, and no development one", () => {
     const fresh = copyProject();
-    for (const file of ['assets/icon.png', 'assets/images/homeBG.png']) cpSync(join(projectRoot, file), join(fresh, file));
+    for (const file of ['assets/icon.png', 'assets/images/homeBG.png']) writeFileSync(join(fresh, file), demoPicture(file));
     // The demo's logo under another name in the cover's folder.
-    cpSync(join(projectRoot, 'assets/images/logo.png'), join(fresh, 'assets/images/brand.png'));
+    writeFileSync(join(fresh, 'assets/images/brand.png'), demoPicture('assets/images/logo.png'));
     const message =
       /- \.\/assets\/icon\.png, \.\/assets\/images\/brand\.png, \.\/assets\/images\/homeBG\.png are pictures of the demo: a release build ships the game's own\. Make them from your logo with `npm run pictures -- <your square logo\.png> --background <your background picture>`/;
     const configRead = expo(['config', '--json'], sample, fresh);
@@ -556,7 +566,7 @@ describe('refusals', () => {
     const icon = join(copy, 'assets', 'icon.png');
     const good = readFileSync(icon);
     const before = snapshot(join(copy, 'android'));
-    cpSync(join(projectRoot, 'assets', 'icon.png'), icon);
+    writeFileSync(icon, demoPicture('assets/icon.png'));
     try {
       const cleanResult = prebuild(sample);
       assert.equal(cleanResult.status, 1);
@@ -577,6 +587,14 @@ describe('refusals', () => {
   const badPictures = [
     ['a JPEG named logo.png', 'assets/images/logo.png', jpegHeader(600, 360), /\.\/assets\/images\/logo\.png is a JPEG, 600 × 360: expected a PNG/],
     ['a 10,000 × 10,000 background', 'assets/images/homeBG.png', pngHeader(10_000, 10_000), /\.\/assets\/images\/homeBG\.png is a PNG, 10000 × 10000/],
+    ['a splash logo cut short', 'assets/splash-icon.png', cutShort(samplePng(1024, 1024, [0, 0, 0, 0], [250, 240, 220, 255])), /\.\/assets\/splash-icon\.png is a damaged PNG: it is cut short/],
+    ['a background cut short', 'assets/images/homeBG.png', cutShort(samplePng(1600, 1200, [200, 90, 40, 255], [250, 240, 220, 255])), /\.\/assets\/images\/homeBG\.png is a damaged PNG: it is cut short/],
+    [
+      'a launcher icon drawn for another brand colour',
+      'assets/icon.png',
+      withText(samplePng(1024, 1024, [224, 162, 27, 255], [250, 240, 220, 255]), BRAND_COLOR_ENTRY, '#e0a21b'),
+      /\.\/assets\/icon\.png was drawn by `npm run pictures` for the brand colour #e0a21b, and BRAND_COLOR is now #12355b: run `npm run pictures -- <your square logo>` again/,
+    ],
   ];
 
   for (const [name, settings, message] of refused) {

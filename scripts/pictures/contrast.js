@@ -41,10 +41,15 @@ function drawnLuminances({ data }) {
   return values;
 }
 
-/** @param {number[]} values */
+/**
+ * The middle value; of an even count, the mean of the two middle ones.
+ * @param {number[]} values
+ */
 function median(values) {
+  if (values.length === 0) return 1;
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? 1 : (sorted[Math.floor(sorted.length / 2)] ?? 1);
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[half] ?? 1) : ((sorted[half - 1] ?? 1) + (sorted[half] ?? 1)) / 2;
 }
 
 /**
@@ -65,4 +70,4 @@ function plateColour(pixels) {
   return logoContrast(pixels, '#ffffff') >= logoContrast(pixels, '#161616') ? '#ffffff' : '#161616';
 }
 
-module.exports = { CONTRAST_FLOOR, logoContrast, plateColour, colourLuminance, ratio };
+module.exports = { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, plateColour, colourLuminance, ratio };

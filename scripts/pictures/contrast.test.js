@@ -20,6 +20,10 @@ test.each([
   ['all black, on navy', row([0, 0, 0, 255], [0, 0, 0, 255]), '#0b1030', 1.13],
   ['mostly white, on navy', row([255, 255, 255, 255], [255, 255, 255, 255], [0, 0, 0, 255]), '#0b1030', 18.57],
   ['transparent pixels left out', row([0, 0, 0, 0], [255, 255, 255, 255]), '#000000', 21],
+  // An even count: the mean of the middle two (1:1 and 21:1), not the brighter half's least.
+  ['half black, half white, on black', row([0, 0, 0, 255], [255, 255, 255, 255]), '#000000', 11],
+  ['of four, the two middle ones', row([0, 0, 0, 255], [0, 0, 0, 255], [255, 255, 255, 255], [255, 255, 255, 255]), '#000000', 11],
+  ['of four, one black', row([0, 0, 0, 255], [255, 255, 255, 255], [255, 255, 255, 255], [255, 255, 255, 255]), '#000000', 21],
 ])('a logo %s: the contrast half of what it draws reaches', (_, pixels, colour, expected) => {
   expect(Number(logoContrast(pixels, colour).toFixed(2))).toBe(expected);
 });

@@ -1,11 +1,14 @@
 const { Buffer } = require('node:buffer');
-const { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { afterEach, beforeEach, describe, expect, test } = require('@jest/globals');
 const sharp = require('sharp');
 
-const { brandColorSource, derivePictures, readBrandColor } = require('./pictures.js');
+const { brandColorSource, readBrandColor } = require('./brand_color.js');
+const { derivePictures } = require('./pictures.js');
+const { BRAND_COLOR_ENTRY, checkPackagedPictures } = require('../../config/pictures.js');
+const { readPngContent } = require('../../config/png_content.js');
 const { PICTURES, STORE_PICTURES } = require('./picture_plan.js');
 
 let folder = '';
@@ -23,6 +26,13 @@ async function logoFile(name, { opaque = false, size = 1024, height = size, fill
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${height}">${backdrop}<circle cx="${size / 2}" cy="${height / 2}" r="${radius}" fill="${fill}"/></svg>`;
   const image = sharp(Buffer.from(svg));
   await (name.endsWith('.jpg') ? image.jpeg() : image.png()).toFile(file);
+  return file;
+}
+
+// A 1024 × 1024 SVG of the given elements.
+function svgFile(name, elements) {
+  const file = path.join(folder, name);
+  writeFileSync(file, `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">${elements}</svg>`);
   return file;
 }
 
@@ -105,15 +115,15 @@ test('a notification icon of its own replaces the logo\'s shape', async () => {
   const logo = await logoFile('logo.png');
   const notificationIcon = path.join(folder, 'bell.png');
   // A bar across the middle, in black on transparent: only its shape counts.
-  await sharp({ create: { width: 200, height: 40, channels: 4, background: '#000000' } })
-    .extend({ top: 80, bottom: 80, background: '#00000000' })
+  await sharp({ create: { width: 120, height: 60, channels: 4, background: '#000000' } })
+    .extend({ top: 70, bottom: 70, background: '#00000000' })
     .png()
     .toFile(notificationIcon);
   const lines = await derivePictures({ logo, notificationIcon, brandColor: '#0b1030', root: path.join(folder, 'project') });
   expect(lines).toContainEqual(expect.stringMatching(/^assets\/notification-icon\.png: 96×96 .*bell\.png/));
   const icon = out('assets/notification-icon.png');
   expect(await pixel(icon, 48, 48)).toEqual([255, 255, 255, 255]);
-  expect((await pixel(icon, 48, 30))[3]).toBe(0);
+  expect((await pixel(icon, 48, 20))[3]).toBe(0);
 });
 
 test('an SVG is drawn at the size it is used, not at its nominal one', async () => {
@@ -137,6 +147,44 @@ test.each([
 ])('a logo of %s is taken', async (_, options) => {
   const logo = await logoFile('logo.png', options);
   await expect(derivePictures({ logo, brandColor: '#0b1030', root: path.join(folder, 'project') })).resolves.toHaveLength(PICTURES.length + STORE_PICTURES.length + 1);
+});
+
+test.each([
+  ['a logo of hairlines only', '<path d="M100 100 L924 924 M924 100 L100 924" stroke="#ffcc00" stroke-width="4"/>'],
+  ['a logo four times as wide as high', '<rect x="32" y="416" width="960" height="240" fill="#ffcc00"/>'],
+])('%s is taken with the notification icon its refusal asks for', async (_, elements) => {
+  const logo = svgFile('logo.svg', elements);
+  const notificationIcon = svgFile('mark.svg', '<circle cx="512" cy="512" r="300" fill="#ffffff"/>');
+  const lines = await derivePictures({ logo, notificationIcon, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(lines).toContainEqual(expect.stringMatching(/^assets\/notification-icon\.png: 96×96 .*mark\.svg, from its alpha/));
+});
+
+test('the pictures in colour record the brand colour they were drawn for, which the build holds them to', async () => {
+  const logo = await logoFile('logo.png', { fill: '#1a1f6e' });
+  const root = path.join(folder, 'project');
+  await derivePictures({ logo, brandColor: '#E0A21B', root });
+  for (const picture of [...PICTURES, ...STORE_PICTURES]) {
+    const content = readPngContent(readFileSync(out(picture.path)));
+    const silhouetted = picture.fit === 'silhouette' || picture.fit === 'masked-silhouette';
+    expect([picture.path, content.ok && content.text.get(BRAND_COLOR_ENTRY)]).toEqual([picture.path, silhouetted ? undefined : '#e0a21b']);
+  }
+  const config = { icon: './assets/icon.png', android: { adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', monochromeImage: './assets/monochrome-icon.png' } } };
+  expect(checkPackagedPictures(root, config, '#e0a21b')).toEqual([]);
+  expect(checkPackagedPictures(root, config, '#ff6600')).toEqual([
+    expect.stringMatching(
+      /^\.\/assets\/icon\.png, \.\/assets\/adaptive-icon\.png, \.\/assets\/images\/logo\.png were drawn by `npm run pictures` for the brand colour #e0a21b, and BRAND_COLOR is now #ff6600: run `npm run pictures -- <your square logo>` again/,
+    ),
+  ]);
+});
+
+test("a PNG logo without an alpha channel loses its white square too, saying so", async () => {
+  const logo = path.join(folder, 'flat.png');
+  await sharp(readFileSync(await logoFile('disc.png', { opaque: true }))).removeAlpha().png().toFile(logo);
+  expect(await sharp(logo).metadata()).toMatchObject({ channels: 3, hasAlpha: false });
+  const lines = await derivePictures({ logo, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(lines[0]).toBe(`${logo} is without transparency: its white square was made transparent, so the brand colour shows around the logo`);
+  expect(await pixel(out('assets/icon.png'), 160, 160)).toEqual([0x0b, 0x10, 0x30, 255]);
+  expect(await pixel(out('assets/icon.png'), 512, 512)).toEqual([0xff, 0xcc, 0x00, 255]);
 });
 
 test("a JPEG logo's white square is made transparent, saying so: the brand colour shows around the disc", async () => {
@@ -221,6 +269,65 @@ describe('nothing is written unless every input will do', () => {
         return { logo };
       },
       /photo\.png: no status-bar icon can be drawn from it: .*give --notification-icon/,
+    ],
+    [
+      'a logo cut short',
+      async () => {
+        const logo = await logoFile('whole.png');
+        const cut = path.join(folder, 'cut.png');
+        const bytes = readFileSync(logo);
+        writeFileSync(cut, bytes.subarray(0, bytes.length - 200));
+        return { logo: cut };
+      },
+      /cut\.png is damaged or cut short: it cannot be read to its end \(.*\); export it again/,
+    ],
+    [
+      'a background cut short',
+      async () => {
+        const background = path.join(folder, 'cut.jpg');
+        const bytes = await sharp({ create: { width: 1080, height: 2400, channels: 3, background: '#336699' } }).jpeg().toBuffer();
+        writeFileSync(background, bytes.subarray(0, bytes.length / 2));
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /cut\.jpg is damaged or cut short: it cannot be read to its end \(.*premature end of JPEG.*\); export it again/,
+    ],
+    [
+      'an SVG that draws nothing',
+      async () => ({ logo: svgFile('empty.svg', '') }),
+      /empty\.svg draws nothing: every pixel of it is transparent, so there is no logo to place .*: export the logo again with what it draws visible/,
+    ],
+    [
+      'a transparent PNG',
+      async () => {
+        const logo = path.join(folder, 'clear.png');
+        await sharp({ create: { width: 1024, height: 1024, channels: 4, background: '#00000000' } }).png().toFile(logo);
+        return { logo };
+      },
+      /clear\.png draws nothing: every pixel of it is transparent/,
+    ],
+    [
+      'an SVG that only shows a picture from a file beside it',
+      async () => ({ logo: svgFile('linked.svg', '<image href="brand.png" width="1024" height="1024"/>') }),
+      /linked\.svg draws a picture from outside itself \(brand\.png\), which this tool does not load, so it would be left out: give that picture itself \(npm run pictures -- ".*brand\.png"\)/,
+    ],
+    [
+      'a logo of hairlines only',
+      async () => ({ logo: svgFile('lines.svg', '<path d="M100 100 L924 924 M924 100 L100 924" stroke="#ffcc00" stroke-width="4"/>') }),
+      /lines\.svg: no status-bar icon can be drawn from it: all it draws is lines thinner than a pixel of the 96 px status-bar icon, which would not show there; give --notification-icon <picture>: the shape with bold lines/,
+    ],
+    [
+      'a logo four times as wide as high',
+      async () => ({ logo: svgFile('word.svg', '<rect x="32" y="416" width="960" height="240" fill="#ffcc00"/>') }),
+      /word\.svg: its shape is 4\.0 times as wide as high, so the status-bar icon, which draws it 20 dp wide, would draw it 5 dp high, too small to make out; give --notification-icon <picture>/,
+    ],
+    [
+      'a CMYK background without a colour profile',
+      async () => {
+        const background = path.join(folder, 'print.jpg');
+        await sharp({ create: { width: 1080, height: 2400, channels: 3, background: '#3366cc' } }).toColourspace('cmyk').jpeg().toFile(background);
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /print\.jpg is in CMYK \(printing inks\) with no colour profile.*save it as RGB \(sRGB\)/,
     ],
   ])('%s', async (_, inputs, message) => {
     const root = path.join(folder, 'project');

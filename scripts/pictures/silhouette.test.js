@@ -34,6 +34,9 @@ const cases = {
   'a rounded black icon on white': picture((x, y) => (!inRoundedSquare(x, y) ? white : inPlus(x, y) ? cyan : black)),
   'a photo': picture((x, y) => [(x * 37 + y * 11) % 256, (x * 5 + y * 53) % 256, (x * y) % 256, 255]),
   'a plain white square': picture(() => white),
+  // A white tile, rounded, with a green dot of a few pixels: the tile is the logo.
+  'a white tile with a speck of green': picture((x, y) => (!inRoundedSquare(x, y) ? clear : Math.hypot(x - 50, y - 50) < 2 ? [40, 180, 60, 255] : white)),
+  'a white tile with a green plus': picture((x, y) => (!inRoundedSquare(x, y) ? clear : inPlus(x, y) ? [40, 180, 60, 255] : white)),
   'nothing at all': picture(() => clear),
 };
 
@@ -49,6 +52,18 @@ describe('the shape of a logo', () => {
   ])('%s gives the plus, from its %s', (name, from) => {
     const found = silhouette(cases[name]);
     expect(found).toMatchObject({ ok: true, from });
+    expect(Buffer.from(found.mask).equals(Buffer.from(alphaMask(plusMask)))).toBe(true);
+  });
+
+  test('a white tile with only a speck of green is its own shape, opaque throughout', () => {
+    const found = silhouette(cases['a white tile with a speck of green']);
+    expect(found).toMatchObject({ ok: true, from: 'alpha' });
+    expect(Buffer.from(found.mask).equals(Buffer.from(alphaMask(cases['a white tile with a speck of green'])))).toBe(true);
+  });
+
+  test('a white tile with a green plus gives the plus', () => {
+    const found = silhouette(cases['a white tile with a green plus']);
+    expect(found).toMatchObject({ ok: true, from: 'plate' });
     expect(Buffer.from(found.mask).equals(Buffer.from(alphaMask(plusMask)))).toBe(true);
   });
 

@@ -6,9 +6,10 @@
 //   node scripts/web_shell_build.js [output dir]   the deployable web app, in dist/ by default
 const { spawn } = require('node:child_process');
 const { mkdirSync } = require('node:fs');
-const { readFile, readdir, writeFile } = require('node:fs/promises');
+const { readFile, readdir, rm, rmdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
+const { withEnvFiles } = require('../../config/expo_env.js');
 const { withTreeShaking } = require('../../config/tree_shaking.js');
 const { readPublicAppConfig } = require('./app_config.js');
 const { carriedPicture, losslessWebp } = require('./carried_picture.js');
@@ -79,6 +80,25 @@ async function writeWebManifest(outputDir, config) {
   await writeFile(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+// The demo game, which the export copies from public/ with the rest: the preview and the browser
+// tests play it, a release serves the game from the game's own host.
+const DEMO_GAME = path.join('game', 'star-catcher');
+
+/**
+ * Takes the demo game out of a release's export (the kind read as the export read it, with .env).
+ * @param {string} outputDir
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} [root]
+ * @returns {Promise<boolean>} whether it was taken out
+ */
+async function withoutDemoGame(outputDir, env, root = projectRoot) {
+  if (withEnvFiles(root, env).APP_ENV !== 'release') return false;
+  await rm(path.join(outputDir, DEMO_GAME), { recursive: true, force: true });
+  // The folder goes too once nothing else is in it.
+  await rmdir(path.dirname(path.join(outputDir, DEMO_GAME))).catch(() => {});
+  return true;
+}
+
 // `output`: 'inherit' shows the export's own lines; 'capture' keeps them for the error message.
 // --clear: Metro would otherwise reuse a bundle that carries an earlier GAME_URL. What it clears
 // is the project's own cache: Expo's Metro keeps its cache in the system's temporary folder
@@ -122,6 +142,7 @@ function exportWebApp({ outputDir, env = process.env, output = 'inherit' }) {
           const config = readPublicAppConfig(env);
           await writeWebShell(outputDir, config);
           await writeWebManifest(outputDir, config);
+          await withoutDemoGame(outputDir, env);
         })
         .then(done, failed);
     });
@@ -139,4 +160,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { exportEnvironment, exportWebApp, writeWebShell, writeWebManifest };
+module.exports = { exportEnvironment, exportWebApp, withoutDemoGame, writeWebShell, writeWebManifest };
