@@ -7,6 +7,7 @@ const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 
+const { demoPicture } = require('../../config/demo_picture_history.js');
 const { SETTING_VARIABLES } = require('../../config/settings.js');
 
 const projectRoot = path.dirname(require.resolve('../../package.json'));
@@ -142,7 +143,14 @@ test('a dry run lists what it would delete, and sets and deletes nothing', () =>
 });
 
 test("the demo's pictures stop it, as a release build", () => {
-  const { status, stderr, calls } = easEnv(settings, [], { root: projectRoot });
+  // The demo's own pictures from the repository, whatever the operator has put in their place.
+  const demo = mkdtempSync(path.join(tmpdir(), 'eas-env-demo-'));
+  cpSync(project, demo, { recursive: true, verbatimSymlinks: true });
+  for (const file of ['assets/icon.png', 'assets/images/logo.png', 'assets/images/homeBG.png']) {
+    writeFileSync(path.join(demo, file), demoPicture(projectRoot, file));
+  }
+  const { status, stderr, calls } = easEnv(settings, [], { root: demo });
+  rmSync(demo, { recursive: true, force: true });
   expect(status).toBe(1);
   expect(stderr).toContain('Nothing was set on EAS:');
   expect(stderr).toMatch(/assets\/icon\.png, .* are pictures of the demo: a release build ships the game's own/);
