@@ -11,6 +11,7 @@ import { useKeepScreenOn } from './platform/keep_awake';
 import { linkOpener } from './platform/link_opener';
 import { createWebViewControl, type WebViewControl } from './platform/web_view_control';
 import { createRefusalLog } from './refusal_log';
+import { ownTap } from './tap_activation';
 
 export type WebViewOptions = { control?: WebViewControl; textZoom?: number };
 
@@ -18,7 +19,7 @@ type Options = Pick<BuildConfig, 'gameUrl' | 'backButton' | 'keepScreenOn' | 'pu
 
 // A push link comes with the player's own tap on its notification; what it names is still
 // refused as a link in the game would be.
-const pushTapGuard = { activation: { consume: () => true }, logRefusal: createRefusalLog(console.info) };
+const pushTapGuard = { activation: ownTap, logRefusal: createRefusalLog(console.info) };
 
 // The text laid out at 100 % whatever the phone's font size.
 const fixedTextZoom = 100;

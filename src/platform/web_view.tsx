@@ -10,6 +10,7 @@ import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewProgressEvent } from './web_view_types';
 
+import type { NavigatingFrame } from '../navigation_policy';
 import type { LoadAgain } from './load_again';
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
 import type { GameTouch } from './player_activation';
@@ -65,7 +66,7 @@ function GameWebViewComponent({
   const handleProgress = (event: WebViewProgressEvent) => {
     onLoadProgress(Math.round(event.nativeEvent.progress * 100));
   };
-  const handleShouldStart = (request: ShouldStartLoadRequest) => answerNavigation(request.url);
+  const handleShouldStart = (request: ShouldStartLoadRequest) => answerNavigation(request.url, navigatingFrame(request));
 
   const library = useRef<{ reload: () => void } | null>(null);
   useEffect(() => loadAgain?.listen(() => library.current?.reload()), [loadAgain]);
@@ -105,6 +106,14 @@ function GameWebViewComponent({
     />
   );
 }
+
+// Our patch of react-native-webview puts WebResourceRequest.hasGesture() and isForMainFrame()
+// into the event (RNCWebViewClient.shouldOverrideUrlLoading); without a request (the library's
+// debugging path) neither comes, and isTopFrame is then absent too, whatever its type says.
+const navigatingFrame = ({ hasGesture, isTopFrame }: ShouldStartLoadRequest): NavigatingFrame => ({
+  gesture: hasGesture === true ? 'gesture' : hasGesture === false ? 'noGesture' : 'unknown',
+  frame: hasGesture === undefined ? 'unknown' : isTopFrame ? 'top' : 'inner',
+});
 
 // canGoBack comes with every navigation event, history API steps too (RNCWebViewClient.java
 // doUpdateVisitedHistory sends a loading-start event with WebView.canGoBack()).
