@@ -220,7 +220,8 @@ async function tapOn(running, view) {
 describe('the release bundle answering the web view\'s navigation requests', () => {
   const helpBot = 'tg://resolve?domain=StarCatcherHelpBot';
   // What our patch of the library adds to the event from the WebResourceRequest: the navigating
-  // frame's own gesture (hasGesture()) and whether it is the top frame (isForMainFrame()).
+  // frame's own gesture (hasGesture()), whether it is a server redirect (isRedirect()) and
+  // whether it is the top frame (isForMainFrame()).
   const game = { hasGesture: true, isTopFrame: true };
   const adWithoutTap = { hasGesture: false, isTopFrame: false };
   const adTapped = { hasGesture: true, isTopFrame: false };
@@ -238,6 +239,10 @@ describe('the release bundle answering the web view\'s navigation requests', () 
     { url: 'mraid://close', frame: adTapped, tap: true, answer: true, when: 'once settled', handOffs: 1 },
     // Another app's data through an intent link, even with a gesture: dropped, and never handed on.
     { url: 'intent://com.victim.provider/secret#Intent;scheme=content;end', frame: game, tap: true, answer: false, when: 'at once', handOffs: 0 },
+    // A page the player tapped in the game, which its server redirects to the app: the page stays
+    // with the web view, and the redirect (never with a gesture of its own) is handed to the app.
+    { url: 'https://games.example.org/go/help', frame: game, tap: true, answer: true, when: 'at once', handOffs: 0 },
+    { url: helpBot, frame: { hasGesture: false, isRedirect: true, isTopFrame: true }, tap: false, answer: false, when: 'once settled', handOffs: 1 },
   ];
   const answers = [];
   let host = null;

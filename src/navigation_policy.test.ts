@@ -156,7 +156,7 @@ describe('what never goes to another app', () => {
     expect(decideNavigation(url, links, { activation, logRefusal }, { gesture: 'gesture', frame: 'top' })).toBe('cancel');
     expect([links.canOpen, links.open, links.openUnseen].map((call) => call.mock.calls)).toEqual([[], [], []]);
     expect(logRefusal.mock.calls).toEqual([[url, why]]);
-    expect(activation.admit('gesture').kind).toBe('now');
+    expect(activation.admit({ gesture: 'gesture', frame: 'top' }).kind).toBe('now');
   });
 
   test.each([
@@ -171,7 +171,7 @@ describe('what never goes to another app', () => {
   ])('%j stays with the web view, which never hands it on', (url) => {
     const links = opener(true);
     const admit = jest.fn();
-    expect(decideNavigation(url, links, { activation: { admit }, logRefusal: jest.fn() })).toBe('allow');
+    expect(decideNavigation(url, links, { activation: { admit, keptInView: jest.fn() }, logRefusal: jest.fn() })).toBe('allow');
     expect(links.canOpen).not.toHaveBeenCalled();
     expect(admit).not.toHaveBeenCalled();
   });

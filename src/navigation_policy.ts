@@ -2,17 +2,14 @@
 import { browserKeeps, handOffRefusal } from './hand_off_target';
 import type { LinkOpener } from './platform/link_opener';
 import type { RefusalLog } from './refusal_log';
-import type { FrameGesture, PlayerActivation } from './tap_activation';
+import type { NavigatingFrame, PlayerActivation } from './tap_activation';
 import { urlScheme } from './url_scheme';
 
 export { urlScheme } from './url_scheme';
 
 export type NavigationDecision = 'allow' | 'cancel';
 
-// What the web view says of the frame that navigates: its own gesture (Android's
-// WebResourceRequest.hasGesture()) and whether it is the game's page or a frame inside it
-// (isForMainFrame()); 'unknown' where the event does not carry them.
-export type NavigatingFrame = { gesture: FrameGesture; frame: 'top' | 'inner' | 'unknown' };
+export type { NavigatingFrame } from './tap_activation';
 
 export const unknownFrame: NavigatingFrame = { gesture: 'unknown', frame: 'unknown' };
 
@@ -20,7 +17,7 @@ export const unknownFrame: NavigatingFrame = { gesture: 'unknown', frame: 'unkno
 // player's gesture behind it (the page and every frame in it are outside input), and a line in
 // the log when either is missing.
 export type HandOffGuard = {
-  activation: Pick<PlayerActivation, 'admit'>;
+  activation: Pick<PlayerActivation, 'admit' | 'keptInView'>;
   logRefusal: RefusalLog;
 };
 
@@ -52,14 +49,17 @@ export function decideNavigation(
 ): NavigationDecision | Promise<NavigationDecision> {
   if (url === undefined) return handOff(url, linkOpener);
   const scheme = urlScheme(url);
-  if (_inViewSchemes.includes(scheme) || browserKeeps(scheme)) return 'allow';
+  if (_inViewSchemes.includes(scheme) || browserKeeps(scheme)) {
+    guard.activation.keptInView(from);
+    return 'allow';
+  }
   // A refused URL leaves the gesture for the next link.
   const refusal = handOffRefusal(url);
   if (refusal !== null) {
     guard.logRefusal(url, refusal);
     return 'cancel';
   }
-  const admission = guard.activation.admit(from.gesture);
+  const admission = guard.activation.admit(from);
   switch (admission.kind) {
     case 'refused':
       guard.logRefusal(url, `${admission.why}${asked(from)}`);

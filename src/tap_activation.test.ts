@@ -1,4 +1,4 @@
-import { createTapActivation, type Admission, type GameTouch, type PlayerActivation } from './tap_activation';
+import { createTapActivation, type Admission, type FrameGesture, type GameTouch, type PlayerActivation } from './tap_activation';
 
 const at = (phase: GameTouch['phase'], pageX: number, pageY: number, identifier = 0): GameTouch => ({
   phase,
@@ -6,6 +6,9 @@ const at = (phase: GameTouch['phase'], pageX: number, pageY: number, identifier 
   pageX,
   pageY,
 });
+
+// The navigating frame as the web view reports it.
+const from = (gesture: FrameGesture, frame: 'top' | 'inner' | 'unknown' = 'top') => ({ gesture, frame });
 
 let nowMs = 0;
 const activation = () => createTapActivation(() => nowMs);
@@ -26,24 +29,65 @@ beforeEach(() => {
 
 describe('a navigation whose frame had the player’s gesture', () => {
   test('leaves at once, with no touch seen at all', () => {
-    expect(activation().admit('gesture').kind).toBe('now');
+    expect(activation().admit(from('gesture')).kind).toBe('now');
   });
 
   test('uses the gesture up: the next one needs the finger down on the game again', () => {
     const player = activation();
-    expect(player.admit('gesture').kind).toBe('now');
-    expect(player.admit('gesture')).toEqual({ kind: 'refused', why: "the player's tap had already sent a link away" });
+    expect(player.admit(from('gesture')).kind).toBe('now');
+    expect(player.admit(from('gesture'))).toEqual({ kind: 'refused', why: "the player's tap had already sent a link away" });
     player.touch(at('end', 1, 1));
-    expect(player.admit('gesture').kind).toBe('refused');
+    expect(player.admit(from('gesture')).kind).toBe('refused');
     player.touch(at('start', 1, 1));
-    expect(player.admit('gesture').kind).toBe('now');
+    expect(player.admit(from('gesture')).kind).toBe('now');
   });
 
   test('leaves the gesture for the next link when nothing took it', () => {
     const player = activation();
-    const first = player.admit('gesture');
+    const first = player.admit(from('gesture'));
     if (first.kind === 'now') first.giveBack();
-    expect(player.admit('gesture').kind).toBe('now');
+    expect(player.admit(from('gesture')).kind).toBe('now');
+  });
+});
+
+describe('a server redirect, which never has the gesture', () => {
+  test.each<[string, number, 'top' | 'inner', string]>([
+    ['5000 ms after a navigation with the gesture in the same frame', 5000, 'top', 'now'],
+    ['5001 ms after it', 5001, 'top', 'refused'],
+    ['after a navigation with the gesture in another kind of frame', 0, 'inner', 'refused'],
+    // The clock was set back since.
+    ['-1 ms after it', -1, 'top', 'refused'],
+  ])('%s: %s', (_when, afterMs, frame, kind) => {
+    const player = activation();
+    player.keptInView(from('gesture', 'top'));
+    nowMs += afterMs;
+    expect(player.admit(from('redirect', frame)).kind).toBe(kind);
+  });
+
+  test.each([
+    ['no navigation at all', []],
+    ['a navigation without the gesture', [from('noGesture')]],
+    ['another redirect', [from('redirect')]],
+  ])('after %s, is refused', (_what, kept) => {
+    const player = activation();
+    kept.forEach(player.keptInView);
+    expect(player.admit(from('redirect'))).toEqual({ kind: 'refused', why: "it is a redirect of no navigation with the player's tap" });
+  });
+
+  test('one chain sends one link away; a link no app took leaves it for the next', () => {
+    const player = activation();
+    player.keptInView(from('gesture', 'inner'));
+    const first = player.admit(from('redirect', 'inner'));
+    expect(player.admit(from('redirect', 'inner')).kind).toBe('refused');
+    if (first.kind === 'now') first.giveBack();
+    expect(player.admit(from('redirect', 'inner')).kind).toBe('now');
+  });
+
+  test("shares the gesture: after the gesture's own link left, its chain sends nothing away", () => {
+    const player = activation();
+    player.keptInView(from('gesture'));
+    expect(player.admit(from('gesture')).kind).toBe('now');
+    expect(player.admit(from('redirect')).kind).toBe('refused');
   });
 });
 
@@ -54,7 +98,7 @@ test.each<[string, GameTouch[]]>([
 ])('a frame without a gesture of its own never leaves, %s', (_when, touches) => {
   const player = activation();
   touches.forEach(player.touch);
-  expect(player.admit('noGesture')).toEqual({ kind: 'refused', why: "its frame had no tap of the player's" });
+  expect(player.admit(from('noGesture'))).toEqual({ kind: 'refused', why: "its frame had no tap of the player's" });
 });
 
 describe('a navigation whose gesture the web view did not report', () => {
@@ -76,7 +120,7 @@ describe('a navigation whose gesture the web view did not report', () => {
   ])('%s', async (_case, before, after, expected) => {
     const player = activation();
     before.forEach(player.touch);
-    const admission = player.admit('unknown');
+    const admission = player.admit(from('unknown'));
     after.forEach(player.touch);
     expect(await outcome(admission)).toBe(expected);
   });
@@ -89,7 +133,7 @@ describe('a navigation whose gesture the web view did not report', () => {
   ])('a finger that lifts %i ms after the navigation: a tap %s', async (afterMs, tapped) => {
     const player = activation();
     player.touch(at('start', 1, 1));
-    const admission = player.admit('unknown');
+    const admission = player.admit(from('unknown'));
     nowMs += afterMs;
     player.touch(at('end', 1, 1));
     expect(await outcome(admission)).toBe(tapped);
@@ -98,8 +142,8 @@ describe('a navigation whose gesture the web view did not report', () => {
   test('one finger on the game holds one link: a second one is refused', async () => {
     const player: PlayerActivation = activation();
     player.touch(at('start', 1, 1));
-    const first = player.admit('unknown');
-    const second = player.admit('unknown');
+    const first = player.admit(from('unknown'));
+    const second = player.admit(from('unknown'));
     player.touch(at('end', 1, 1));
     expect([await outcome(first), second]).toEqual([true, { kind: 'refused', why: 'the finger on the game already held a link' }]);
   });

@@ -91,6 +91,17 @@ test('ten taps on the game while an ad navigates to the store every 100 ms hand 
   expect(handedOver()).toEqual([]);
 });
 
+test("a link the player tapped that the server redirects to the store opens it once; an ad's redirect, nothing", async () => {
+  const redirect = (isTopFrame: boolean) => ({ hasGesture: false, isRedirect: true, isTopFrame });
+  render(<GameAppPage />);
+  tap();
+  expect(await navigate('https://ads.example.com/click?id=1', { hasGesture: true, isTopFrame: false })).toEqual([true]);
+  expect(await navigate('market://details?id=com.example.other', redirect(false))).toEqual([false]);
+  expect(await navigate('market://details?id=com.example.other', redirect(false))).toEqual([false]);
+  expect(await navigate('tg://resolve?domain=x', redirect(true))).toEqual([false]);
+  expect(handedOver()).toEqual(['market://details?id=com.example.other']);
+});
+
 test("an ad looping a scheme no app takes leaves the game's own links alone", async () => {
   render(<GameAppPage />);
   for (let n = 0; n < 20; n += 1) expect(await navigate('adloop://again', adWithoutTap)).toEqual([false]);

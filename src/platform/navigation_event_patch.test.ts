@@ -28,9 +28,10 @@ test.each(patchedJava)('%s, patched, parses as Java', (file) => {
   expect(parsesAsJava(join(root, file))).toBe('parses');
 });
 
-test('the navigation event carries the request’s gesture and whether it is for the main frame', () => {
+test('the navigation event carries the request’s gesture, whether it is a redirect and whether it is for the main frame', () => {
   const client = readFileSync(join(root, patchedJava[0]!), 'utf8');
   expect(client).toContain('return this.shouldOverrideUrlLoading(view, url, request);');
   expect(client).toContain('event.putBoolean("hasGesture", request.hasGesture());');
+  expect(client).toContain('event.putBoolean("isRedirect", request.isRedirect());');
   expect(client).toContain('event.putBoolean("isTopFrame", request.isForMainFrame());');
 });

@@ -8,6 +8,7 @@ export type { GameTouch, PlayerActivation } from '../tap_activation';
 export function createPlayerActivation(): PlayerActivation {
   return {
     touch: () => {},
+    keptInView: () => {},
     admit: () =>
       navigator.userActivation?.isActive === true
         ? { kind: 'now', giveBack: () => {} }

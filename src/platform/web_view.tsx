@@ -107,13 +107,15 @@ function GameWebViewComponent({
   );
 }
 
-// Our patch of react-native-webview puts WebResourceRequest.hasGesture() and isForMainFrame()
-// into the event (RNCWebViewClient.shouldOverrideUrlLoading); without a request (the library's
-// debugging path) neither comes, and isTopFrame is then absent too, whatever its type says.
-const navigatingFrame = ({ hasGesture, isTopFrame }: ShouldStartLoadRequest): NavigatingFrame => ({
-  gesture: hasGesture === true ? 'gesture' : hasGesture === false ? 'noGesture' : 'unknown',
-  frame: hasGesture === undefined ? 'unknown' : isTopFrame ? 'top' : 'inner',
-});
+// Our patch of react-native-webview puts WebResourceRequest.hasGesture(), isRedirect() and
+// isForMainFrame() into the event (RNCWebViewClient.shouldOverrideUrlLoading); without a request
+// (the library's debugging path) none comes, and isTopFrame is then absent too, whatever its
+// type says.
+const navigatingFrame = ({ hasGesture, isRedirect, isTopFrame }: ShouldStartLoadRequest): NavigatingFrame => {
+  if (hasGesture === undefined) return { gesture: 'unknown', frame: 'unknown' };
+  const gesture = hasGesture ? 'gesture' : isRedirect === true ? 'redirect' : 'noGesture';
+  return { gesture, frame: isTopFrame ? 'top' : 'inner' };
+};
 
 // canGoBack comes with every navigation event, history API steps too (RNCWebViewClient.java
 // doUpdateVisitedHistory sends a loading-start event with WebView.canGoBack()).

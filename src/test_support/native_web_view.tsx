@@ -72,9 +72,9 @@ export const nativeWebView = {
     answers.clear();
   },
   // The web view about to navigate (main frame or sub-frame alike): returns the lock it waits on.
-  // `frame`: what our patch adds from the WebResourceRequest (hasGesture, isForMainFrame as
-  // isTopFrame); without it the event is the library's own.
-  requestNavigation(url: string, frame?: { hasGesture: boolean; isTopFrame: boolean }): number {
+  // `frame`: what our patch adds from the WebResourceRequest (hasGesture, isRedirect,
+  // isForMainFrame as isTopFrame); without it the event is the library's own.
+  requestNavigation(url: string, frame?: { hasGesture: boolean; isRedirect?: boolean; isTopFrame: boolean }): number {
     const lockIdentifier = nextLock++;
     // As RNCWebView.dispatchDirectShouldStartLoadWithRequest sends it.
     const event = {
