@@ -8,8 +8,8 @@
 // sub-frame navigations too (WebViewClient.shouldOverrideUrlLoading: "may be called for subframes
 // and with non-HTTP(S) schemes; calling WebView#loadUrl(String) with such a URL will fail"), so an
 // allowed navigation is never re-issued with loadUrl, which would load it in the top frame. (Our
-// patch of the library adds the request's hasGesture and isForMainFrame to the event: web_view.tsx
-// passes them on as the navigating frame.)
+// patch of the library adds the request's hasGesture, isRedirect and isForMainFrame to the event:
+// web_view.tsx passes them on as the navigating frame.)
 // The platform calls behind a decision run on React Native's native-modules thread
 // (JReactInstance.cpp, BridgelessNativeMethodCallInvoker), not on the UI thread the web view holds,
 // so they complete inside the wait.
