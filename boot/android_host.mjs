@@ -50,6 +50,9 @@ export function createAndroidHost({ turboModules, expoModules }) {
   const missing = [];
   const callableModules = new Map();
   const madeModules = new Map();
+  // Each module of the bundle as it first runs: its id, its source's length, whether it names a
+  // given text (see `ranNaming`), and how many commits came before it.
+  const evaluated = [];
   let rejectionTracking = null;
   let context = null;
   // The bundle's own JSON, Promise and Error, once it is loaded.
@@ -144,9 +147,21 @@ export function createAndroidHost({ turboModules, expoModules }) {
     lookups,
     missing,
     callableModules,
+    evaluated,
+    // The modules run before the `commit`-th commit whose source holds `text`.
+    ranNaming: (text, commit = 0) => evaluated.filter((module) => module.commitsBefore <= commit && module.source.includes(text)),
     // Loads the bundle as the host evaluates it, then lets the tasks it started run.
     async load(source, filename) {
       context = vm.createContext({ ...globals });
+      // Metro's require polyfill sets global.__d, through which every module is defined: each
+      // factory is wrapped to note when it first runs.
+      const noteRun = (id, factory) => evaluated.push({ id, source: String(factory), commitsBefore: commits.length });
+      vm.runInContext(
+        `(noteRun) => { let define; Object.defineProperty(globalThis, '__d', { configurable: true, get: () => define, set: (metroDefine) => {
+          define = (factory, id, ...rest) => metroDefine(function (...args) { noteRun(id, factory); return factory.apply(this, args); }, id, ...rest);
+        } }); }`,
+        context,
+      )(noteRun);
       realm.JSON = vm.runInContext('JSON', context);
       realm.Promise = vm.runInContext('Promise', context);
       realm.Error = vm.runInContext('Error', context);

@@ -161,6 +161,24 @@ describe('the release bundle on a host with a Firebase default app', () => {
   });
 });
 
+// The code that hands a link to another app is loaded when a link first leaves: the first frame
+// does not run it (expo-intent-launcher's module alone is a 219-entry table of actions).
+describe('what the release bundle runs before its first frame', () => {
+  let host = null;
+  before(async () => {
+    host = await boot({ firebaseApps: [defaultFirebaseApp] });
+  });
+
+  test('runs no hand-off code: neither expo-intent-launcher nor expo-web-browser', () => {
+    const first = host.evaluated.filter((module) => module.commitsBefore === 0);
+    const chars = first.reduce((sum, module) => sum + module.source.length, 0);
+    console.log(`before the first frame: ${first.length} of the bundle's modules run, ${chars} characters of their source`);
+    assert.ok(host.commits.length > 0, 'nothing was drawn');
+    assert.deepEqual(host.ranNaming('ExpoIntentLauncher').map((module) => module.id), []);
+    assert.deepEqual(host.ranNaming('ExpoWebBrowser').map((module) => module.id), []);
+  });
+});
+
 describe('the release bundle on a host without a Firebase default app', () => {
   test('registers no push, draws no page and reports the failure as an unhandled error', async () => {
     // Reported on Hermes's timer, 2 s after the rejection.
@@ -201,20 +219,30 @@ async function tapOn(running, view) {
 // shouldStartLoadWithLockIdentifier answers it (RNCWebView.dispatchDirectShouldStartLoadWithRequest).
 describe('the release bundle answering the web view\'s navigation requests', () => {
   const helpBot = 'tg://resolve?domain=StarCatcherHelpBot';
+  // What our patch of the library adds to the event from the WebResourceRequest: the navigating
+  // frame's own gesture (hasGesture()), whether it is a server redirect (isRedirect()) and
+  // whether it is the top frame (isForMainFrame()).
+  const game = { hasGesture: true, isTopFrame: true };
+  const adWithoutTap = { hasGesture: false, isTopFrame: false };
+  const adTapped = { hasGesture: true, isTopFrame: false };
   // In order; `tap`: the player taps the game just before.
   const requests = [
     // A page of the game's own: the web view keeps it.
-    { url: 'https://games.stargames.org/game/star-catcher/level-2', tap: false, answer: true, when: 'at once', handOffs: 0 },
-    // An installed app's link with no tap before it: dropped, and nothing opens.
-    { url: helpBot, tap: false, answer: false, when: 'at once', handOffs: 0 },
-    // The same right after a tap: handed to the app, and dropped.
-    { url: helpBot, tap: true, answer: false, when: 'once settled', handOffs: 1 },
-    // Once more from that tap: dropped, and nothing opens.
-    { url: helpBot, tap: false, answer: false, when: 'at once', handOffs: 0 },
-    // An ad frame's link no app takes, after a tap: tried in the apps Android hides, then left to the frame.
-    { url: 'mraid://close', tap: true, answer: true, when: 'once settled', handOffs: 1 },
-    // Another app's data through an intent link, even after a tap: dropped, and never handed on.
-    { url: 'intent://com.victim.provider/secret#Intent;scheme=content;end', tap: true, answer: false, when: 'at once', handOffs: 0 },
+    { url: 'https://games.stargames.org/game/star-catcher/level-2', frame: game, tap: false, answer: true, when: 'at once', handOffs: 0 },
+    // An installed app's link from an ad frame with no gesture of its own, right after a tap on the game: dropped.
+    { url: helpBot, frame: adWithoutTap, tap: true, answer: false, when: 'at once', handOffs: 0 },
+    // The same from the game's page, with its gesture: handed to the app, and dropped.
+    { url: helpBot, frame: game, tap: false, answer: false, when: 'once settled', handOffs: 1 },
+    // Once more from that gesture: dropped, and nothing opens.
+    { url: helpBot, frame: game, tap: false, answer: false, when: 'at once', handOffs: 0 },
+    // A tapped ad frame's link no app takes: tried in the apps Android hides, then left to the frame.
+    { url: 'mraid://close', frame: adTapped, tap: true, answer: true, when: 'once settled', handOffs: 1 },
+    // Another app's data through an intent link, even with a gesture: dropped, and never handed on.
+    { url: 'intent://com.victim.provider/secret#Intent;scheme=content;end', frame: game, tap: true, answer: false, when: 'at once', handOffs: 0 },
+    // A page the player tapped in the game, which its server redirects to the app: the page stays
+    // with the web view, and the redirect (never with a gesture of its own) is handed to the app.
+    { url: 'https://games.stargames.org/go/help', frame: game, tap: true, answer: true, when: 'at once', handOffs: 0 },
+    { url: helpBot, frame: { hasGesture: false, isRedirect: true, isTopFrame: true }, tap: false, answer: false, when: 'once settled', handOffs: 1 },
   ];
   const answers = [];
   let host = null;
@@ -229,13 +257,13 @@ describe('the release bundle answering the web view\'s navigation requests', () 
         const [webView] = byView(running.drawn(), 'RNCWebView');
         const lockAnswers = () =>
           running.calls.filter((call) => call.module === 'RNCWebViewModule' && call.method === 'shouldStartLoadWithLockIdentifier');
-        for (const [index, { url, tap }] of requests.entries()) {
+        for (const [index, { url, frame, tap }] of requests.entries()) {
           if (tap) await tapOn(running, webView);
           const lockIdentifier = index + 1;
           const before = { answers: lockAnswers().length, handOffs: handOffs(running).length };
           running.callFromNative('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
             {
-              nativeEvent: { url, lockIdentifier, navigationType: 'other', title: '', loading: true, canGoBack: false, canGoForward: false },
+              nativeEvent: { url, lockIdentifier, navigationType: 'other', title: '', loading: true, canGoBack: false, canGoForward: false, ...frame },
               messagingModuleName: webView.props.messagingModuleName,
             },
           ]);
@@ -256,8 +284,8 @@ describe('the release bundle answering the web view\'s navigation requests', () 
     assert.deepEqual(host.logs.filter((log) => log.level !== 'info' && log.level !== 'log'), []);
   });
 
-  for (const [index, { url, tap, answer, when, handOffs: count }] of requests.entries()) {
-    test(`${index + 1}. ${url}${tap ? ' right after a tap' : ''} is answered ${answer} ${when}, on its own lock, after ${count} hand-offs`, () => {
+  for (const [index, { url, frame, tap, answer, when, handOffs: count }] of requests.entries()) {
+    test(`${index + 1}. ${url}${frame.hasGesture ? ' with its frame\'s gesture' : ''}${tap ? ' right after a tap' : ''} is answered ${answer} ${when}, on its own lock, after ${count} hand-offs`, () => {
       const { atOnce, settled, handedOff } = answers[index];
       const lockAnswer = [[answer, index + 1]];
       assert.deepEqual(atOnce, when === 'at once' ? lockAnswer : []);
@@ -266,7 +294,7 @@ describe('the release bundle answering the web view\'s navigation requests', () 
     });
   }
 
-  test('a hand-off is a browsable VIEW intent in a task of its own, naming no component', () => {
+  test("the game page's link with its gesture is one browsable VIEW intent in a task of its own, naming no component", () => {
     // Made in the bundle's realm: compared as data.
     assert.deepEqual(JSON.parse(JSON.stringify(answers[2].handedOff)), [
       ['android.intent.action.VIEW', { data: helpBot, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 }],
@@ -277,9 +305,10 @@ describe('the release bundle answering the web view\'s navigation requests', () 
 
   test('the log says why a link was not handed on, once for each URL', () => {
     const lines = host.logs.filter((log) => /Not handed to another app/.test(log.message)).map((log) => log.message);
-    assert.equal(lines.length, 2, lines.join('\n'));
-    assert.match(lines[0], /without the player's tap: tg:\/\/resolve$/);
-    assert.match(lines[1], /its app's URL has the scheme "content": intent:\/\/com.victim.provider\/secret$/);
+    assert.equal(lines.length, 3, lines.join('\n'));
+    assert.match(lines[0], /its frame had no tap of the player's \(a frame inside the game asked\): tg:\/\/resolve$/);
+    assert.match(lines[1], /the player's tap had already sent a link away \(the game's page asked\): tg:\/\/resolve$/);
+    assert.match(lines[2], /its app's URL has the scheme "content": intent:\/\/com.victim.provider$/);
   });
 
   test('re-issues no navigation in the top frame', () => {

@@ -3,7 +3,7 @@
 // Android manifest then declares in <queries>.
 'use strict';
 
-const { REFUSED_SCHEMES } = require('./refused_schemes');
+const { BROWSER_SCHEMES, REFUSED_SCHEMES } = require('./refused_schemes');
 
 const SETTING = 'EXTERNAL_SCHEMES';
 const DEFAULT_EXTERNAL_SCHEMES = Object.freeze(['tg', 'mailto', 'tel', 'sms', 'whatsapp', 'viber', 'market']);
@@ -18,7 +18,7 @@ const VALID_SCHEME = /^[a-z][a-z0-9+.-]*$/;
 
 const EXPECTED_FORM =
   `a comma-separated list of at most ${SCHEMES_MAX} URL schemes, each a letter followed by letters, digits, "+", "-" or ".", ` +
-  `at most ${SCHEME_MAX} characters (for example "tg,mailto,tel"), none of the web view's own (${IN_VIEW_SCHEMES.join(', ')}) ` +
+  `at most ${SCHEME_MAX} characters (for example "tg,mailto,tel"), none of the web view's own (${[...new Set([...IN_VIEW_SCHEMES, ...BROWSER_SCHEMES])].join(', ')}) ` +
   `and none Android keeps for itself (${REFUSED_SCHEMES.filter((scheme) => !IN_VIEW_SCHEMES.includes(scheme)).join(', ')})`;
 
 /** @param {string} text */
@@ -32,7 +32,7 @@ const shown = (text) => JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}â
 function schemeProblem(scheme) {
   if (scheme.length > SCHEME_MAX) return `${shown(scheme)} is longer than ${SCHEME_MAX} characters`;
   if (!VALID_SCHEME.test(scheme)) return `${shown(scheme)} is not a URL scheme`;
-  if (IN_VIEW_SCHEMES.includes(scheme)) return `${shown(scheme)} links stay in the web view`;
+  if (IN_VIEW_SCHEMES.includes(scheme) || BROWSER_SCHEMES.includes(scheme)) return `${shown(scheme)} links stay in the web view`;
   if (REFUSED_SCHEMES.includes(scheme)) return `${shown(scheme)} is a scheme Android keeps for itself`;
   return null;
 }

@@ -20,4 +20,9 @@ const REFUSED_SCHEMES = Object.freeze([
   'data',
 ]);
 
-module.exports = { REFUSED_SCHEMES };
+// What only a browser opens, and keeps to itself: its own pages, what a page makes in it, its
+// socket and source views. A link of one stays with the web view, as Chrome keeps it, and an
+// intent: link naming one as its app's URL or fallback is refused with the schemes above.
+const BROWSER_SCHEMES = Object.freeze(['chrome', 'about', 'blob', 'filesystem', 'view-source', 'ws', 'wss']);
+
+module.exports = { REFUSED_SCHEMES, BROWSER_SCHEMES };

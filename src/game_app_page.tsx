@@ -16,7 +16,7 @@ import { SafeAreaBody } from './platform/safe_area';
 import { GameWebView, type PageLoadOutcome } from './platform/web_view';
 import { linkOpener } from './platform/link_opener';
 import { createPlayerActivation } from './platform/player_activation';
-import { decideNavigation, type NavigationDecision } from './navigation_policy';
+import { decideNavigation, type NavigatingFrame, type NavigationDecision } from './navigation_policy';
 import { createRefusalLog } from './refusal_log';
 import { firstRendererLife, nextRendererLife, type RendererEvent, type RendererLife } from './renderer_recovery';
 
@@ -68,14 +68,14 @@ const pageLoadEvents = {
 } as const satisfies Record<PageLoadOutcome, GameLoadEvent['type']>;
 
 // The page's answers to the web view. In-view URLs get theirs at once; a link to another app
-// goes there only after the player's tap on the game, one link for each tap.
+// goes there only with the player's tap in the frame that asks, one link for each tap.
 function _createNavigationHandlers() {
   const activation = createPlayerActivation();
   const guard = { activation, logRefusal: createRefusalLog(console.info) };
   return {
     _handlePlayerTouch: activation.touch,
-    _handleNavigationRequest: (url: string | undefined): NavigationDecision | Promise<NavigationDecision> =>
-      decideNavigation(url, linkOpener, guard),
+    _handleNavigationRequest: (url: string | undefined, from?: NavigatingFrame): NavigationDecision | Promise<NavigationDecision> =>
+      decideNavigation(url, linkOpener, guard, from),
   };
 }
 

@@ -82,8 +82,7 @@ describe('a web view whose renderer dies', () => {
     rendererGone();
     const inView = nativeWebView.requestNavigation('https://games.example.com/game/star-catcher/level-2');
     expect(nativeWebView.answersTo(inView)).toEqual([true]);
-    act(() => nativeWebView.tap());
-    const toApp = nativeWebView.requestNavigation('tg://resolve?domain=ExampleSupportBot');
+    const toApp = nativeWebView.requestNavigation('tg://resolve?domain=ExampleSupportBot', { hasGesture: true, isTopFrame: true });
     await flush();
     expect(nativeWebView.answersTo(toApp)).toEqual([false]);
     expect(linkOpener.open).toHaveBeenCalledWith('tg://resolve?domain=ExampleSupportBot');

@@ -70,6 +70,13 @@ describe('parseIntentUrl', () => {
       link({ storeUrls: store('com.example.game') }),
     ],
     ['a later field replaces an earlier one', 'intent://x#Intent;scheme=tg;scheme=viber;end', link({ appUrl: 'viber://x' })],
+    // A package= is an application id or nothing: never part of a store URL's query or path.
+    [
+      'a package carrying a referrer gives no store page',
+      'intent://x#Intent;scheme=tg;package=com.example.other%26referrer%3Dutm_source%253Dad;end',
+      link({ appUrl: 'tg://x' }),
+    ],
+    ['a package with a path in it gives no store page', 'intent://x#Intent;scheme=tg;package=com.example/../../evil;end', link({ appUrl: 'tg://x' })],
   ])('%s', (_case, text, parsed) => {
     expect(parseIntentUrl(text)).toEqual(parsed);
   });
@@ -82,6 +89,9 @@ describe('parseIntentUrl', () => {
     ['an invalid scheme', 'intent://x#Intent;scheme=t g;end'],
     ['an intent link inside an intent link', 'intent://x#Intent;scheme=intent;end'],
     ['a package name that is not one', 'intent://x#Intent;package=../evil;end'],
+    ['a package with a referrer after it', 'intent:#Intent;package=com.example.other%26referrer%3Dx;end'],
+    ['a package with a query after it', 'intent:#Intent;package=com.example.other?id=com.evil;end'],
+    ['a package with a path after it', 'intent:#Intent;package=com.example/../other;end'],
     // Names are joined by dots only: any other character between them, or a single name, is no package.
     ['a single name as the package', 'intent:#Intent;package=comexample;end'],
     ['names joined by a dash', 'intent:#Intent;package=com-example;end'],

@@ -109,7 +109,7 @@ describe('decideNavigation', () => {
 });
 
 describe('what never goes to another app', () => {
-  // Each is cancelled at once, even right after the player's tap, and the tap is left for the next link.
+  // Each is cancelled at once, even with the frame's own gesture, and the gesture is left for the next link.
   test.each([
     ['content://com.victim.provider/secret', 'it has the scheme "content"'],
     ['CONTENT://com.victim.provider/secret', 'it has the scheme "content"'],
@@ -127,88 +127,144 @@ describe('what never goes to another app', () => {
     ['intent://x#Intent;scheme=android-app;end', 'its app\'s URL has the scheme "android-app"'],
     ['intent://x#Intent;scheme=;end', "its app's URL has no scheme"],
     ['intent://x#Intent;scheme=t%20g;end', "its app's URL has no scheme"],
+    // The schemes a browser keeps to itself, as an intent link's app URL or fallback.
+    ['intent://settings#Intent;scheme=chrome;end', 'its app\'s URL has the scheme "chrome"'],
+    ['intent:blank#Intent;scheme=about;package=com.example.other;end', 'its app\'s URL has the scheme "about"'],
+    ['intent://x/y#Intent;scheme=blob;end', 'its app\'s URL has the scheme "blob"'],
+    ['intent://x/y#Intent;scheme=FileSystem;end', 'its app\'s URL has the scheme "filesystem"'],
+    ['intent:https://x#Intent;scheme=view-source;end', 'its app\'s URL has the scheme "view-source"'],
+    ['intent://socket.example#Intent;scheme=ws;end', 'its app\'s URL has the scheme "ws"'],
+    ['intent://socket.example#Intent;scheme=wss;end', 'its app\'s URL has the scheme "wss"'],
+    ['intent:#Intent;S.browser_fallback_url=chrome%3A%2F%2Fsettings;end', 'its fallback has the scheme "chrome"'],
+    ['intent:#Intent;S.browser_fallback_url=about%3Ablank;end', 'its fallback has the scheme "about"'],
+    ['intent:#Intent;S.browser_fallback_url=wss%3A%2F%2Fx;end', 'its fallback has the scheme "wss"'],
     ['intent://x#Intent;scheme=tg;S.browser_fallback_url=javascript%3Aalert(1);end', 'its fallback has the scheme "javascript"'],
     ['intent:#Intent;S.browser_fallback_url=content%3A%2F%2Fx%2Fy;end', 'its fallback has the scheme "content"'],
     ['intent:#Intent;S.browser_fallback_url=intent%3A%23Intent%3Bscheme%3Dtg%3Bend;end', 'its fallback has the scheme "intent"'],
     ['intent:#Intent;S.browser_fallback_url=%2F%2Fevil.example%2F;end', 'its fallback has no scheme'],
+    // Malformed intent links: cancelled, never loaded in the web view.
+    ['intent://x#intent;scheme=tg;end', 'it is an intent: link Android does not read (no "#Intent;")'],
+    ['intent://x', 'it is an intent: link Android does not read (no "#Intent;")'],
+    ['intent://x#Intent;SEL;component=com.example/.Main;end', 'it is an intent: link that names nothing to open'],
+    ['intent:#Intent;package=../evil;end', 'it is an intent: link that names nothing to open'],
+    ['intent:#Intent;package=com.example.other%26referrer%3Dx;end', 'it is an intent: link that names nothing to open'],
+    ['intent:#Intent;package=com.example/../other;end', 'it is an intent: link that names nothing to open'],
   ])('%j is cancelled at once, never offered, and the log says why', (url, why) => {
     const links = opener(true, true, true);
     const activation = createTapActivation(() => 0);
-    activation.touch({ phase: 'start', identifier: 0, pageX: 10, pageY: 10 });
-    activation.touch({ phase: 'end', identifier: 0, pageX: 10, pageY: 10 });
     const logRefusal = jest.fn();
-    expect(decideNavigation(url, links, { activation, logRefusal })).toBe('cancel');
+    expect(decideNavigation(url, links, { activation, logRefusal }, { gesture: 'gesture', frame: 'top' })).toBe('cancel');
     expect([links.canOpen, links.open, links.openUnseen].map((call) => call.mock.calls)).toEqual([[], [], []]);
     expect(logRefusal.mock.calls).toEqual([[url, why]]);
-    expect(activation.consume()).toBe(true);
-  });
-
-  test.each(['file:///sdcard/save.dat', 'javascript:alert(1)', 'data:text/html,<p>hi</p>'])(
-    '%j stays with the web view, which never hands it on',
-    (url) => {
-      const links = opener(true);
-      expect(decideNavigation(url, links, { activation: { consume: () => false }, logRefusal: jest.fn() })).toBe('allow');
-      expect(links.canOpen).not.toHaveBeenCalled();
-    },
-  );
-});
-
-describe("a hand-off needs the player's tap", () => {
-  let nowMs = 0;
-  const activation = () => createTapActivation(() => nowMs);
-  const tap = (on: ReturnType<typeof activation>) => {
-    on.touch({ phase: 'start', identifier: 0, pageX: 100, pageY: 300 });
-    on.touch({ phase: 'end', identifier: 0, pageX: 102, pageY: 301 });
-  };
-  beforeEach(() => {
-    nowMs = 50_000;
+    expect(activation.admit({ gesture: 'gesture', frame: 'top' }).kind).toBe('now');
   });
 
   test.each([
-    'tg://resolve?domain=support',
-    'market://details?id=com.example.other',
-    'intent://resolve?domain=x#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx;end',
-    'kakaotalk://open',
-  ])('%j without one is cancelled at once, nothing asked or opened, and the log says why', (url) => {
-    const links = opener(true, true, true);
-    const logRefusal = jest.fn();
-    expect(decideNavigation(url, links, { activation: activation(), logRefusal })).toBe('cancel');
-    expect([links.canOpen, links.open, links.openUnseen].map((call) => call.mock.calls)).toEqual([[], [], []]);
-    expect(logRefusal.mock.calls).toEqual([[url, "it came without the player's tap"]]);
+    'file:///sdcard/save.dat',
+    'javascript:alert(1)',
+    'data:text/html,<p>hi</p>',
+    'blob:https://games.example.com/0c7e',
+    'filesystem:https://games.example.com/temporary/a.png',
+    'view-source:https://games.example.com/',
+    'ws://games.example.com/socket',
+    'WSS://games.example.com/socket',
+  ])('%j stays with the web view, which never hands it on', (url) => {
+    const links = opener(true);
+    const admit = jest.fn();
+    expect(decideNavigation(url, links, { activation: { admit, keptInView: jest.fn() }, logRefusal: jest.fn() })).toBe('allow');
+    expect(links.canOpen).not.toHaveBeenCalled();
+    expect(admit).not.toHaveBeenCalled();
   });
 
-  test('one tap lets one link through: the next one, from the same tap, is cancelled', async () => {
+  test('a well-formed intent link no app takes is cancelled, never loaded in the web view', async () => {
+    const links = opener(false, true, false);
+    await expect(decideNavigation('intent://x#Intent;scheme=nobody;end', links, afterTap)).resolves.toBe('cancel');
+  });
+});
+
+// The player's gesture as Android reports it for the frame that navigates.
+describe("a hand-off needs the gesture of the frame that asks", () => {
+  const gesture = (frame: 'top' | 'inner' = 'top') => ({ gesture: 'gesture' as const, frame });
+  const noGesture = (frame: 'top' | 'inner' = 'inner') => ({ gesture: 'noGesture' as const, frame });
+  const guard = () => ({ activation: createTapActivation(() => 0), logRefusal: jest.fn() });
+
+  test.each([
+    ['tg://resolve?domain=support', 'inner', '(a frame inside the game asked)'],
+    ['market://details?id=com.example.other', 'top', "(the game's page asked)"],
+    ['intent://resolve?domain=x#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx;end', 'inner', '(a frame inside the game asked)'],
+  ] as const)('%j without one is cancelled at once, nothing asked or opened, and the log says why', (url, frame, asked) => {
+    const links = opener(true, true, true);
+    const { activation, logRefusal } = guard();
+    activation.touch({ phase: 'start', identifier: 0, pageX: 1, pageY: 1 });
+    activation.touch({ phase: 'end', identifier: 0, pageX: 1, pageY: 1 });
+    expect(decideNavigation(url, links, { activation, logRefusal }, noGesture(frame))).toBe('cancel');
+    expect([links.canOpen, links.open, links.openUnseen].map((call) => call.mock.calls)).toEqual([[], [], []]);
+    expect(logRefusal.mock.calls).toEqual([[url, `its frame had no tap of the player's ${asked}`]]);
+  });
+
+  test('one gesture lets one link through, until the finger comes down on the game again', async () => {
     const links = opener(true);
-    const guard = { activation: activation(), logRefusal: jest.fn() };
-    tap(guard.activation);
-    const first = decideNavigation('market://details?id=com.example.other', links, guard);
-    const second = decideNavigation('market://details?id=com.example.other', links, guard);
-    expect(second).toBe('cancel');
+    const { activation, logRefusal } = guard();
+    const first = decideNavigation('market://details?id=com.example.other', links, { activation, logRefusal }, gesture('inner'));
+    expect(decideNavigation('market://details?id=com.example.other', links, { activation, logRefusal }, gesture('inner'))).toBe('cancel');
     await expect(first).resolves.toBe('cancel');
     expect(links.open.mock.calls).toEqual([['market://details?id=com.example.other']]);
-    tap(guard.activation);
-    await expect(decideNavigation('tg://again', links, guard)).resolves.toBe('cancel');
+    activation.touch({ phase: 'start', identifier: 0, pageX: 1, pageY: 1 });
+    await expect(decideNavigation('tg://again', links, { activation, logRefusal }, gesture())).resolves.toBe('cancel');
     expect(links.open).toHaveBeenLastCalledWith('tg://again');
   });
 
-  test.each([
-    [5000, 'cancel', 1],
-    [5001, 'cancel', 0],
-  ])('a link %i ms after the tap: %s after %i openings', async (afterMs, decision, openings) => {
+  test('a link no app takes is left to the web view, and the gesture to the next link', async () => {
+    const links = opener(false, true, false);
+    const { activation, logRefusal } = guard();
+    await expect(decideNavigation('viber://chat?number=1', links, { activation, logRefusal }, gesture())).resolves.toBe('allow');
+    links.canOpen.mockResolvedValue(true);
+    await expect(decideNavigation('market://details?id=x', links, { activation, logRefusal }, gesture())).resolves.toBe('cancel');
+    expect(links.open.mock.calls).toEqual([['market://details?id=x']]);
+    expect(logRefusal).not.toHaveBeenCalled();
+  });
+});
+
+describe('a hand-off whose gesture the web view did not report', () => {
+  const guard = () => ({ activation: createTapActivation(() => 0), logRefusal: jest.fn() });
+  const finger = (phase: 'start' | 'end' | 'cancel', pageY = 300) => ({ phase, identifier: 0, pageX: 100, pageY });
+  const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  test('with a finger on the game: cancelled at once, and handed off when the finger lifts as a tap', async () => {
     const links = opener(true);
-    const guard = { activation: activation(), logRefusal: jest.fn() };
-    tap(guard.activation);
-    nowMs += afterMs;
-    await expect(Promise.resolve(decideNavigation('tg://x', links, guard))).resolves.toBe(decision);
-    expect(links.open).toHaveBeenCalledTimes(openings);
+    const { activation, logRefusal } = guard();
+    activation.touch(finger('start'));
+    expect(decideNavigation('tg://resolve?domain=x', links, { activation, logRefusal })).toBe('cancel');
+    await flush();
+    expect(links.canOpen).not.toHaveBeenCalled();
+    activation.touch(finger('end'));
+    await flush();
+    expect(links.open.mock.calls).toEqual([['tg://resolve?domain=x']]);
+    expect(logRefusal).not.toHaveBeenCalled();
   });
 
-  test('after a tap, a link no app takes is still left to the web view', async () => {
-    const links = opener(false, true, false);
-    const guard = { activation: activation(), logRefusal: jest.fn() };
-    tap(guard.activation);
-    await expect(decideNavigation('viber://chat?number=1', links, guard)).resolves.toBe('allow');
-    expect(guard.logRefusal).not.toHaveBeenCalled();
+  test.each([
+    ['a swipe', [finger('end', 420)]],
+    ['a touch the system took back', [finger('cancel')]],
+  ])('with a finger on the game that makes %s: nothing opens, and the log says why', async (_what, touches) => {
+    const links = opener(true);
+    const { activation, logRefusal } = guard();
+    activation.touch(finger('start'));
+    expect(decideNavigation('tg://resolve?domain=x', links, { activation, logRefusal })).toBe('cancel');
+    touches.forEach(activation.touch);
+    await flush();
+    expect(links.canOpen).not.toHaveBeenCalled();
+    expect(logRefusal.mock.calls).toEqual([['tg://resolve?domain=x', 'the finger on the game made no tap']]);
+  });
+
+  test('with no finger on the game, even right after a tap: refused at once', () => {
+    const links = opener(true);
+    const { activation, logRefusal } = guard();
+    activation.touch(finger('start'));
+    activation.touch(finger('end'));
+    expect(decideNavigation('tg://resolve?domain=x', links, { activation, logRefusal })).toBe('cancel');
+    expect(links.canOpen).not.toHaveBeenCalled();
+    expect(logRefusal.mock.calls).toEqual([['tg://resolve?domain=x', 'no finger was on the game']]);
   });
 });
 

@@ -12,6 +12,7 @@ import { linkOpener } from './platform/link_opener';
 import { createWebViewControl, type WebViewControl } from './platform/web_view_control';
 import { createRefusalLog } from './refusal_log';
 import { useTextZoom } from './text_zoom';
+import { ownTap } from './tap_activation';
 
 export type WebViewOptions = { control?: WebViewControl; textZoom?: number };
 
@@ -19,7 +20,7 @@ type Options = Pick<BuildConfig, 'gameUrl' | 'backButton' | 'keepScreenOn' | 'pu
 
 // A push link comes with the player's own tap on its notification; what it names is still
 // refused as a link in the game would be.
-const pushTapGuard = { activation: { consume: () => true }, logRefusal: createRefusalLog(console.info) };
+const pushTapGuard = { activation: ownTap, logRefusal: createRefusalLog(console.info) };
 
 // onLoadStarted: a push link is loading in the game, so the cover comes back at once.
 export function useOperatorOptions(options: Options, onLoadStarted: () => void): WebViewOptions {

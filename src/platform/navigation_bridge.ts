@@ -7,16 +7,17 @@
 // Whatever is answered applies to the frame that asked, sub-frames included: Android asks about
 // sub-frame navigations too (WebViewClient.shouldOverrideUrlLoading: "may be called for subframes
 // and with non-HTTP(S) schemes; calling WebView#loadUrl(String) with such a URL will fail"), so an
-// allowed navigation is never re-issued with loadUrl, which would load it in the top frame. (The
-// library passes on only the URL, dropping WebResourceRequest.isForMainFrame(), and marks every
-// request isTopFrame; the decision needs neither.)
+// allowed navigation is never re-issued with loadUrl, which would load it in the top frame. (Our
+// patch of the library adds the request's hasGesture, isRedirect and isForMainFrame to the event:
+// web_view.tsx passes them on as the navigating frame.)
 // The platform calls behind a decision run on React Native's native-modules thread
 // (JReactInstance.cpp, BridgelessNativeMethodCallInvoker), not on the UI thread the web view holds,
 // so they complete inside the wait.
-import type { NavigationDecision } from '../navigation_policy';
+import type { NavigatingFrame, NavigationDecision } from '../navigation_policy';
 
 export type NavigationRequestHandler = (
   url: string | undefined,
+  from?: NavigatingFrame,
 ) => NavigationDecision | Promise<NavigationDecision>;
 
 // true lets the navigation go ahead; a promise is answered to the web view when it settles.
@@ -30,11 +31,11 @@ export const answerDeadlineMs = 200;
 export function createNavigationBridge(
   handler: NavigationRequestHandler,
   deadlineMs: number = answerDeadlineMs,
-): (url: string | undefined) => NavigationAnswer {
-  return (url) => {
+): (url: string | undefined, from?: NavigatingFrame) => NavigationAnswer {
+  return (url, from) => {
     let decision: NavigationDecision | Promise<NavigationDecision>;
     try {
-      decision = handler(url);
+      decision = handler(url, from);
     } catch (error) {
       decision = Promise.reject(error);
     }

@@ -8,6 +8,10 @@ export type { GameTouch, PlayerActivation } from '../tap_activation';
 export function createPlayerActivation(): PlayerActivation {
   return {
     touch: () => {},
-    consume: () => navigator.userActivation?.isActive === true,
+    keptInView: () => {},
+    admit: () =>
+      navigator.userActivation?.isActive === true
+        ? { kind: 'now', giveBack: () => {} }
+        : { kind: 'refused', why: "it came without the player's tap" },
   };
 }

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { decideNavigation } from '../navigation_policy';
+import { decideNavigation, type NavigatingFrame } from '../navigation_policy';
 import { afterTap } from '../test_support/hand_off_guard';
 import { nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
 import { watchUnhandledRejections } from '../test_support/unhandled_rejections';
@@ -66,6 +66,18 @@ function renderWebView(onNavigationRequest = (url: string | undefined) => decide
     />,
   );
 }
+
+test.each<[string, Parameters<typeof nativeWebView.requestNavigation>[1], NavigatingFrame]>([
+  ['the library’s own event', undefined, { gesture: 'unknown', frame: 'unknown' }],
+  ['the game’s page with its gesture', { hasGesture: true, isRedirect: false, isTopFrame: true }, { gesture: 'gesture', frame: 'top' }],
+  ['a frame in it without one', { hasGesture: false, isRedirect: false, isTopFrame: false }, { gesture: 'noGesture', frame: 'inner' }],
+  ['a server redirect in a frame', { hasGesture: false, isRedirect: true, isTopFrame: false }, { gesture: 'redirect', frame: 'inner' }],
+])('%s reaches the handler as the navigating frame', (_what, frame, expected) => {
+  const handler = jest.fn(() => 'cancel' as const);
+  renderWebView(handler);
+  nativeWebView.requestNavigation('tg://resolve?domain=x', frame);
+  expect(handler.mock.calls).toEqual([['tg://resolve?domain=x', expected]]);
+});
 
 describe('GameWebView navigation answers', () => {
   test.each([

@@ -11,6 +11,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewProgressEvent } from './web_view_types';
 
 import { loadFailure } from '../load_failure';
+import type { NavigatingFrame } from '../navigation_policy';
 import type { LoadAgain } from './load_again';
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
 import type { GameTouch } from './player_activation';
@@ -67,7 +68,7 @@ function GameWebViewComponent({
   const handleProgress = (event: WebViewProgressEvent) => {
     onLoadProgress(Math.round(event.nativeEvent.progress * 100));
   };
-  const handleShouldStart = (request: ShouldStartLoadRequest) => answerNavigation(request.url);
+  const handleShouldStart = (request: ShouldStartLoadRequest) => answerNavigation(request.url, navigatingFrame(request));
 
   const library = useRef<{ reload: () => void } | null>(null);
   useEffect(() => loadAgain?.listen(() => library.current?.reload()), [loadAgain]);
@@ -111,6 +112,16 @@ function GameWebViewComponent({
     />
   );
 }
+
+// Our patch of react-native-webview puts WebResourceRequest.hasGesture(), isRedirect() and
+// isForMainFrame() into the event (RNCWebViewClient.shouldOverrideUrlLoading); without a request
+// (the library's debugging path) none comes, and isTopFrame is then absent too, whatever its
+// type says.
+const navigatingFrame = ({ hasGesture, isRedirect, isTopFrame }: ShouldStartLoadRequest): NavigatingFrame => {
+  if (hasGesture === undefined) return { gesture: 'unknown', frame: 'unknown' };
+  const gesture = hasGesture ? 'gesture' : isRedirect === true ? 'redirect' : 'noGesture';
+  return { gesture, frame: isTopFrame ? 'top' : 'inner' };
+};
 
 // canGoBack comes with every navigation event, history API steps too (RNCWebViewClient.java
 // doUpdateVisitedHistory sends a loading-start event with WebView.canGoBack()).

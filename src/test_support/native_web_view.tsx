@@ -72,7 +72,9 @@ export const nativeWebView = {
     answers.clear();
   },
   // The web view about to navigate (main frame or sub-frame alike): returns the lock it waits on.
-  requestNavigation(url: string): number {
+  // `frame`: what our patch adds from the WebResourceRequest (hasGesture, isRedirect,
+  // isForMainFrame as isTopFrame); without it the event is the library's own.
+  requestNavigation(url: string, frame?: { hasGesture: boolean; isRedirect?: boolean; isTopFrame: boolean }): number {
     const lockIdentifier = nextLock++;
     // As RNCWebView.dispatchDirectShouldStartLoadWithRequest sends it.
     const event = {
@@ -84,6 +86,7 @@ export const nativeWebView = {
         loading: true,
         canGoBack: false,
         canGoForward: false,
+        ...frame,
       },
       messagingModuleName: this.props!.messagingModuleName,
     };
