@@ -1,4 +1,4 @@
-// How well a logo reads on the colour it is drawn on, by the WCAG 2 contrast ratio: relative
+// How well a logo reads on the colour (or the picture) it is drawn on, by the WCAG 2 contrast ratio: relative
 // luminance of sRGB colours, (lighter + 0.05) / (darker + 0.05), from 1:1 (the same) to 21:1
 // (black on white). WCAG asks 3:1 of graphics that must be made out (1.4.11, non-text contrast).
 // A logo has many colours: it reads when most of what is drawn stands out, so the measure is
@@ -29,14 +29,17 @@ function colourLuminance(colour) {
 }
 
 /**
+ * The contrast of each drawn pixel with the luminance of what lies under it.
  * @param {{ data: Uint8Array, width: number, height: number }} pixels RGBA
- * @returns {number[]} the luminance of each drawn pixel
+ * @param {(pixel: number) => number} groundAt the luminance under pixel number `pixel`
+ * @returns {number[]}
  */
-function drawnLuminances({ data }) {
+function drawnContrasts({ data }, groundAt) {
   /** @type {number[]} */
   const values = [];
   for (let index = 0; index < data.length; index += 4) {
-    if ((data[index + 3] ?? 0) >= DRAWN_ALPHA) values.push(luminance(data[index] ?? 0, data[index + 1] ?? 0, data[index + 2] ?? 0));
+    if ((data[index + 3] ?? 0) < DRAWN_ALPHA) continue;
+    values.push(ratio(luminance(data[index] ?? 0, data[index + 1] ?? 0, data[index + 2] ?? 0), groundAt(index / 4)));
   }
   return values;
 }
@@ -59,7 +62,19 @@ function median(values) {
  */
 function logoContrast(pixels, colour) {
   const ground = colourLuminance(colour);
-  return median(drawnLuminances(pixels).map((value) => ratio(value, ground)));
+  return median(drawnContrasts(pixels, () => ground));
+}
+
+/**
+ * The contrast that half of the logo's drawn pixels reach on a picture, each pixel against the
+ * one it is drawn over (a banner on the cover's background).
+ * @param {{ data: Uint8Array, width: number, height: number }} pixels RGBA
+ * @param {{ data: Uint8Array, channels: number }} ground opaque, as large as the logo
+ */
+function logoContrastOn(pixels, { data, channels }) {
+  return median(
+    drawnContrasts(pixels, (pixel) => luminance(data[pixel * channels] ?? 0, data[pixel * channels + 1] ?? 0, data[pixel * channels + 2] ?? 0)),
+  );
 }
 
 /**
@@ -70,4 +85,4 @@ function plateColour(pixels) {
   return logoContrast(pixels, '#ffffff') >= logoContrast(pixels, '#161616') ? '#ffffff' : '#161616';
 }
 
-module.exports = { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, plateColour, colourLuminance, ratio };
+module.exports = { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, logoContrastOn, plateColour, colourLuminance, ratio };

@@ -17,7 +17,7 @@ const { withText } = require('../../config/png_content.js');
 const { BACKGROUND, PICTURES, STORE_PICTURES, optionsTakenByNpm, parsePictureArgs } = require('./picture_plan.js');
 const { backgroundPicture, checkBackground } = require('./background_picture.js');
 const { brandColorSource, readBrandColor } = require('./brand_color.js');
-const { checkContrast, checkDrawnSize, onPlate, redrawnLarger, render, trimmedLogo } = require('./colour_pictures.js');
+const { checkBannerContrast, checkContrast, checkDrawnSize, onPlate, redrawnLarger, render, trimmedLogo } = require('./colour_pictures.js');
 const { plateColour } = require('./contrast.js');
 const { checkLogo, checkNotificationIcon, readStill } = require('./picture_input.js');
 const { renderShape, shapeOf } = require('./shape_pictures.js');
@@ -44,8 +44,9 @@ async function drawPictures({ logo, background, notificationIcon, brandColor, pl
   const colour = plate ? await onPlate(trimmed, pixels) : trimmed;
   const shape = iconInput === null ? await shapeOf(logoInput, 'logo') : await shapeOf(iconInput, 'notification icon');
   const shapeNote = iconInput === null ? `the logo's shape, from its ${shape.from}` : `the shape of ${notificationIcon}, from its ${shape.from}`;
-  const cover = backgroundInput === null ? null : await backgroundPicture(backgroundInput);
+  const cover = backgroundInput === null ? null : await backgroundPicture(backgroundInput, brandColor);
   const backdrop = cover === null ? null : cover.png;
+  if (backdrop !== null && background !== undefined) await checkBannerContrast({ logo, background }, trimmed, backdrop, plate);
 
   const drawn = [];
   for (const picture of [...PICTURES, ...STORE_PICTURES]) {
@@ -60,6 +61,7 @@ async function drawPictures({ logo, background, notificationIcon, brandColor, pl
   if (cover !== null) drawn.push({ path: BACKGROUND.path, use: BACKGROUND.use, png: cover.png, note: cover.note });
   const notes = [
     ...(trimmed.note === undefined ? [] : [trimmed.note]),
+    ...(cover === null ? [] : cover.notes),
     ...(plate ? [`${logo} is drawn on a ${plateColour(pixels) === '#ffffff' ? 'white' : 'dark'} disc (--plate)`] : []),
   ];
   return { drawn, notes };
