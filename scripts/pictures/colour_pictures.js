@@ -1,11 +1,10 @@
 // The pictures that show the logo in its colours: trimmed, checked against the brand colour,
-// on a plate if asked, and placed on the brand colour, on transparency or on the background
-// (checked against it there too).
+// on a plate if asked, and placed on the brand colour, on transparency or on the background.
 const { Buffer } = require('node:buffer');
 const sharp = require('sharp');
 
 const { withoutWhiteSquare } = require('./backdrop.js');
-const { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, logoContrastOn, plateColour } = require('./contrast.js');
+const { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, plateColour } = require('./contrast.js');
 const { PICTURES, STORE_PICTURES, fittedSize, mostEnlarged } = require('./picture_plan.js');
 const { VECTOR_LOGO_SIDE, decode } = require('./picture_input.js');
 
@@ -130,52 +129,6 @@ async function onPlate(colour, pixels) {
 const canvas = (width, height, colour) => sharp({ create: { width, height, channels: 4, background: colour } });
 
 /**
- * The logo at its size in `picture`, and where it goes on it.
- * @param {{ data: Buffer, size: { width: number, height: number } }} source
- * @param {Picture} picture
- */
-async function placedLogo(source, picture) {
-  const fitted = fittedSize(source.size, picture);
-  const input = await sharp(source.data).resize(fitted.width, fitted.height, { fit: 'fill' }).png().toBuffer();
-  const [width, height] = picture.fit === 'banner' ? [picture.width, picture.height] : 'size' in picture ? [picture.size, picture.size] : [fitted.width, fitted.height];
-  return { input, left: Math.floor((width - fitted.width) / 2), top: Math.floor((height - fitted.height) / 2), width: fitted.width, height: fitted.height };
-}
-
-/**
- * The background cropped to a banner, as the banner shows it.
- * @param {Buffer} backdrop
- * @param {{ width: number, height: number }} banner
- */
-const bannerBackdrop = (backdrop, { width, height }) => sharp(backdrop).resize(width, height, { fit: 'cover' });
-
-/**
- * Refuses a logo that does not stand out from the background where the feature graphic draws it
- * on it, unless it goes on a plate: the same measure as on the brand colour, each drawn pixel
- * against the background's pixel under it.
- * @param {{ logo: string, background: string }} files
- * @param {{ data: Buffer, size: { width: number, height: number } }} colour the trimmed logo
- * @param {Buffer} backdrop the background picture
- * @param {boolean} plate
- */
-async function checkBannerContrast(files, colour, backdrop, plate) {
-  const banner = STORE_PICTURES.find((picture) => picture.fit === 'banner');
-  if (plate || banner === undefined || banner.fit !== 'banner') return;
-  const placed = await placedLogo(colour, banner);
-  const logo = await sharp(placed.input).ensureAlpha().raw().toBuffer();
-  const area = { left: placed.left, top: placed.top, width: placed.width, height: placed.height };
-  const under = await bannerBackdrop(backdrop, banner).extract(area).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const pixels = { data: logo, width: placed.width, height: placed.height };
-  const contrast = logoContrastOn(pixels, { data: under.data, channels: under.info.channels });
-  if (contrast >= CONTRAST_FLOOR) return;
-  const onWhite = plateColour(pixels) === '#ffffff';
-  throw new Error(
-    `${files.logo} does not stand out from the background ${files.background} in the Play feature graphic (${banner.path}, the logo on the middle of the background): ` +
-      `half of what it draws has a contrast of ${contrast.toFixed(1)}:1 or less against the background under it (WCAG 2 contrast ratio; ${CONTRAST_FLOOR}:1 is the least for graphics): ` +
-      `give --plate to draw it on a ${onWhite ? 'white' : 'dark'} disc, or a background ${onWhite ? 'lighter' : 'darker'} in the middle, where the logo goes`,
-  );
-}
-
-/**
  * @param {{ data: Buffer, size: { width: number, height: number } }} source
  * @param {Picture} picture
  * @param {string} brandColor
@@ -183,16 +136,20 @@ async function checkBannerContrast(files, colour, backdrop, plate) {
  * @returns {Promise<Buffer>}
  */
 async function render(source, picture, brandColor, backdrop) {
-  const placed = await placedLogo(source, picture);
-  if (picture.fit === 'logo') return placed.input;
-  const overlay = { input: placed.input, left: placed.left, top: placed.top };
+  const fitted = fittedSize(source.size, picture);
+  const resized = await sharp(source.data).resize(fitted.width, fitted.height, { fit: 'fill' }).png().toBuffer();
+  if (picture.fit === 'logo') return resized;
   const [width, height] = picture.fit === 'banner' ? [picture.width, picture.height] : [picture.size, picture.size];
+  const placed = { input: resized, left: Math.floor((width - fitted.width) / 2), top: Math.floor((height - fitted.height) / 2) };
   if (picture.fit === 'banner') {
-    const base = backdrop === null ? canvas(width, height, brandColor) : sharp(await bannerBackdrop(backdrop, picture).png().toBuffer());
-    return base.composite([overlay]).removeAlpha().png().toBuffer();
+    const base =
+      backdrop === null
+        ? canvas(width, height, brandColor)
+        : sharp(await sharp(backdrop).resize(width, height, { fit: 'cover' }).png().toBuffer());
+    return base.composite([placed]).removeAlpha().png().toBuffer();
   }
-  if (picture.fit === 'on-brand') return canvas(width, height, brandColor).composite([overlay]).removeAlpha().png().toBuffer();
-  return canvas(width, height, '#00000000').composite([overlay]).png().toBuffer();
+  if (picture.fit === 'on-brand') return canvas(width, height, brandColor).composite([placed]).removeAlpha().png().toBuffer();
+  return canvas(width, height, '#00000000').composite([placed]).png().toBuffer();
 }
 
-module.exports = { checkBannerContrast, checkContrast, checkDrawnSize, onPlate, redrawnLarger, render, trimmedLogo };
+module.exports = { checkContrast, checkDrawnSize, onPlate, redrawnLarger, render, trimmedLogo };

@@ -1,7 +1,7 @@
 const { expect, test } = require('@jest/globals');
 
 const { withoutWhiteSquare } = require('./backdrop.js');
-const { colourLuminance, logoContrast, plateColour, ratio } = require('./contrast.js');
+const { colourLuminance, logoContrast, logoContrastOn, plateColour, ratio } = require('./contrast.js');
 const { peakSignalToNoise } = require('./likeness.js');
 
 // A picture of the given RGBA pixels, one row.
@@ -26,6 +26,18 @@ test.each([
   ['of four, one black', row([0, 0, 0, 255], [255, 255, 255, 255], [255, 255, 255, 255], [255, 255, 255, 255]), '#000000', 21],
 ])('a logo %s: the contrast half of what it draws reaches', (_, pixels, colour, expected) => {
   expect(Number(logoContrast(pixels, colour).toFixed(2))).toBe(expected);
+});
+
+// The pixels under a logo of one row, opaque RGB.
+const ground = (...pixels) => ({ data: Uint8Array.from(pixels.flat()), channels: 3 });
+
+test.each([
+  ['black on black', row([0, 0, 0, 255], [0, 0, 0, 255]), ground([0, 0, 0], [0, 0, 0]), 1],
+  ['black, each pixel on what lies under it', row([0, 0, 0, 255], [0, 0, 0, 255], [0, 0, 0, 255]), ground([255, 255, 255], [255, 255, 255], [0, 0, 0]), 21],
+  ['black over white where it is transparent only', row([0, 0, 0, 0], [0, 0, 0, 255], [0, 0, 0, 255]), ground([255, 255, 255], [0, 0, 0], [0, 0, 0]), 1],
+  ['white on navy, as on the plain colour', row([255, 255, 255, 255]), ground([0x0b, 0x10, 0x30]), 18.57],
+])('a logo %s on a picture: the contrast half of what it draws reaches', (_, pixels, under, expected) => {
+  expect(Number(logoContrastOn(pixels, under).toFixed(2))).toBe(expected);
 });
 
 test('the plate is the colour the logo stands out on', () => {

@@ -7,7 +7,7 @@
 // Every input is read and checked, and every picture drawn, before the first file is written.
 // Each file may still be replaced by hand afterwards; the build takes whatever is there.
 // What each kind of picture is made from lives apart: picture_input.js (what is given),
-// colour_pictures.js, shape_pictures.js and background_picture.js.
+// colour_pictures.js, shape_pictures.js, background_picture.js and logo_on_background.js.
 const { mkdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const sharp = require('sharp');
@@ -17,9 +17,10 @@ const { withText } = require('../../config/png_content.js');
 const { BACKGROUND, PICTURES, STORE_PICTURES, optionsTakenByNpm, parsePictureArgs } = require('./picture_plan.js');
 const { backgroundPicture, checkBackground } = require('./background_picture.js');
 const { brandColorSource, readBrandColor } = require('./brand_color.js');
-const { checkBannerContrast, checkContrast, checkDrawnSize, onPlate, redrawnLarger, render, trimmedLogo } = require('./colour_pictures.js');
+const { checkContrast, checkDrawnSize, onPlate, redrawnLarger, render, trimmedLogo } = require('./colour_pictures.js');
 const { plateColour } = require('./contrast.js');
 const { checkLogo, checkNotificationIcon, readStill } = require('./picture_input.js');
+const { checkLogoOnBackground } = require('./logo_on_background.js');
 const { renderShape, shapeOf } = require('./shape_pictures.js');
 
 const projectRoot = path.dirname(require.resolve('../../package.json'));
@@ -46,7 +47,7 @@ async function drawPictures({ logo, background, notificationIcon, brandColor, pl
   const shapeNote = iconInput === null ? `the logo's shape, from its ${shape.from}` : `the shape of ${notificationIcon}, from its ${shape.from}`;
   const cover = backgroundInput === null ? null : await backgroundPicture(backgroundInput, brandColor);
   const backdrop = cover === null ? null : cover.png;
-  if (backdrop !== null && background !== undefined) await checkBannerContrast({ logo, background }, trimmed, backdrop, plate);
+  if (backdrop !== null && background !== undefined) await checkLogoOnBackground({ logo, background }, trimmed, backdrop, plate);
 
   const drawn = [];
   for (const picture of [...PICTURES, ...STORE_PICTURES]) {

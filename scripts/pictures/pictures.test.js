@@ -36,6 +36,13 @@ function svgFile(name, elements) {
   return file;
 }
 
+// A picture in one colour with a white stripe along its top, so that it is not one plain colour,
+// and the given layers over it.
+function striped(width, height, colour, layers = []) {
+  const stripe = { input: { create: { width, height: Math.ceil(height / 10), channels: 3, background: '#ffffff' } }, left: 0, top: 0 };
+  return sharp({ create: { width, height, channels: 3, background: colour } }).composite([stripe, ...layers]);
+}
+
 // Every file under the folder, relative to it.
 const filesUnder = (root) => (existsSync(root) ? readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()) : []);
 
@@ -97,7 +104,7 @@ test.each([
 test('a background replaces the cover and shows behind the feature graphic', async () => {
   const logo = await logoFile('logo.png');
   const background = path.join(folder, 'sky.png');
-  await sharp({ create: { width: 3000, height: 4000, channels: 3, background: '#223344' } }).png().toFile(background);
+  await striped(3000, 4000, '#223344').png().toFile(background);
   await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
   expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ width: 1800, height: 2400, channels: 3 });
   expect(await pixel(out('store-listing/feature-graphic.png'), 0, 0)).toEqual([0x22, 0x33, 0x44, 255]);
@@ -106,9 +113,77 @@ test('a background replaces the cover and shows behind the feature graphic', asy
 test('a camera\'s picture is turned as it says it is to be shown', async () => {
   const logo = await logoFile('logo.png');
   const background = path.join(folder, 'photo.jpg');
-  await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#336699' } }).jpeg().withMetadata({ orientation: 6 }).toFile(background);
+  await striped(3000, 2000, '#336699').jpeg().withMetadata({ orientation: 6 }).toFile(background);
   await derivePictures({ logo, background, brandColor: '#0b1030', root: path.join(folder, 'project') });
   expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ width: 1600, height: 2400 });
+});
+
+// An upright 1080 × 2400 SVG of the given elements, a background's size.
+function upright(name, elements) {
+  const file = path.join(folder, name);
+  writeFileSync(file, `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="2400">${elements}</svg>`);
+  return file;
+}
+
+// A background the gold logo does not stand out from where it lies: pale gold, with a navy band
+// down the middle as wide as `band`.
+async function paleBackground(name, band) {
+  const file = path.join(folder, name);
+  const middle = band === 0 ? [] : [{ input: { create: { width: band, height: 1920, channels: 3, background: '#223344' } }, left: 1920 - band / 2, top: 0 }];
+  await striped(3840, 1920, '#ffe680', middle).png().toFile(file);
+  return file;
+}
+
+test.each([
+  [
+    "lines in black on transparency (an icon set's currentColor)",
+    () => upright('lines.svg', '<rect x="100" y="100" width="880" height="2200" fill="none" stroke="currentColor" stroke-width="40"/>'),
+    [[540, 1200, [0x0b, 0x10, 0x30]], [100, 1200, [0, 0, 0]]],
+  ],
+  [
+    'transparent pixels that hold green',
+    async () => {
+      const file = path.join(folder, 'green.png');
+      const edge = { input: { create: { width: 1080, height: 100, channels: 4, background: '#336699' } }, left: 0, top: 0 };
+      await sharp({ create: { width: 1080, height: 2400, channels: 4, background: { r: 0, g: 255, b: 0, alpha: 0 } } }).composite([edge]).png().toFile(file);
+      return file;
+    },
+    [[540, 1200, [0x0b, 0x10, 0x30]], [540, 50, [0x33, 0x66, 0x99]]],
+  ],
+  [
+    'half transparent black',
+    () => upright('shade.svg', '<rect width="1080" height="2400" fill="#000000" fill-opacity="0.5"/><rect width="1080" height="100" fill="#336699"/>'),
+    [[540, 1200, [6, 8, 24]]],
+  ],
+])('a background with %s is drawn on the brand colour where it is transparent, saying so', async (_, make, expected) => {
+  const background = await make();
+  const lines = await derivePictures({ logo: await logoFile('logo.png'), background, brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(lines).toContain(
+    `${background} is partly transparent: the cover is opaque, so what is transparent in it is drawn on the brand colour #0b1030, as around the logo in the icons (give an opaque picture for another colour there)`,
+  );
+  expect(await sharp(out('assets/images/homeBG.png')).metadata()).toMatchObject({ channels: 3 });
+  for (const [x, y, colour] of expected) {
+    const shown = (await pixel(out('assets/images/homeBG.png'), x, y)).slice(0, 3);
+    expect(shown.map((channel, index) => Math.abs(channel - colour[index]) <= 1)).toEqual([true, true, true]);
+  }
+});
+
+test.each([
+  ['a background that refused the logo, with --plate', async () => ({ background: await paleBackground('pale.png', 0), plate: true }), 'is drawn on a dark disc (--plate)'],
+  ['an SVG filled with the brand colour', async () => ({ background: upright('plain.svg', '<rect width="100%" height="100%" fill="#0b1030"/>') }), 'the brand colour #0b1030: the loading cover shows the logo on it'],
+  [
+    'a JPEG of the brand colour, its noise and all',
+    async () => {
+      const background = path.join(folder, 'plain.jpg');
+      await sharp({ create: { width: 1080, height: 2400, channels: 3, background: '#0b1030' } }).jpeg({ quality: 70 }).toFile(background);
+      return { background };
+    },
+    'the brand colour #0b1030: the loading cover shows the logo on it',
+  ],
+])('%s is taken, saying so', async (_, inputs, note) => {
+  const lines = await derivePictures({ logo: await logoFile('logo.png'), ...(await inputs()), brandColor: '#0b1030', root: path.join(folder, 'project') });
+  expect(lines).toContainEqual(expect.stringContaining(note));
+  expect(existsSync(out('assets/images/homeBG.png'))).toBe(true);
 });
 
 test('a notification icon of its own replaces the logo\'s shape', async () => {
@@ -328,6 +403,43 @@ describe('nothing is written unless every input will do', () => {
         return { logo: await logoFile('logo.png'), background };
       },
       /print\.jpg is in CMYK \(printing inks\) with no colour profile.*save it as RGB \(sRGB\)/,
+    ],
+    [
+      'a background of one plain colour',
+      async () => {
+        const background = path.join(folder, 'black.png');
+        await sharp({ create: { width: 1080, height: 2400, channels: 3, background: '#000000' } }).png().toFile(background);
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /black\.png is one plain colour, #000000 throughout, so the cover would show nothing but it behind the logo .*: give the picture you meant, or, for a cover in one plain colour, give a picture filled with the brand colour #0b1030/,
+    ],
+    [
+      'a JPEG background of one plain colour, its noise and all',
+      async () => {
+        const background = path.join(folder, 'grey.jpg');
+        await sharp({ create: { width: 1080, height: 2400, channels: 3, background: '#808080' } }).jpeg({ quality: 70 }).toFile(background);
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /grey\.jpg is one plain colour, #(?:7f|80|81){3} throughout/,
+    ],
+    [
+      'a transparent background',
+      async () => {
+        const background = path.join(folder, 'clear-sky.png');
+        await sharp({ create: { width: 1080, height: 2400, channels: 4, background: '#00000000' } }).png().toFile(background);
+        return { logo: await logoFile('logo.png'), background };
+      },
+      /clear-sky\.png draws nothing: every pixel of it is transparent, so there is no background to show .*: export it again with what it draws visible, or, for a cover in one plain colour, give a picture filled with the brand colour #0b1030/,
+    ],
+    [
+      'a logo that does not stand out from the middle of the background',
+      async () => ({ logo: await logoFile('logo.png'), background: await paleBackground('pale.png', 0) }),
+      /logo\.png does not stand out from the background .*pale\.png in the loading cover \(on a 1080×2400 phone, the logo 200 dp wide in the middle\): half of what it draws has a contrast of 1\.2:1 or less against the background under it .*: give --plate to draw it on a dark disc, or a background darker in the middle, where the logo goes/,
+    ],
+    [
+      'a logo that does not stand out from the background in the feature graphic alone',
+      async () => ({ logo: await logoFile('logo.png'), background: await paleBackground('band.png', 240) }),
+      /logo\.png does not stand out from the background .*band\.png in the Play feature graphic \(store-listing\/feature-graphic\.png, the logo in the middle\): half of what it draws has a contrast of 1\.2:1 or less/,
     ],
   ])('%s', async (_, inputs, message) => {
     const root = path.join(folder, 'project');
