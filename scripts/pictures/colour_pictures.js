@@ -4,7 +4,7 @@ const { Buffer } = require('node:buffer');
 const sharp = require('sharp');
 
 const { withoutWhiteSquare } = require('./backdrop.js');
-const { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, plateColour } = require('./contrast.js');
+const { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, plateColour, shownContrast } = require('./contrast.js');
 const { PICTURES, STORE_PICTURES, fittedSize, mostEnlarged } = require('./picture_plan.js');
 const { VECTOR_LOGO_SIDE, decode } = require('./picture_input.js');
 
@@ -105,7 +105,7 @@ async function checkContrast(input, colour, brandColor, plate) {
   if (plate || contrast >= CONTRAST_FLOOR) return pixels;
   const onWhite = logoContrast(pixels, '#ffffff') >= logoContrast(pixels, '#161616');
   throw new Error(
-    `${input.file} does not stand out from the brand colour ${brandColor}: half of what it draws has a contrast of ${contrast.toFixed(1)}:1 or less against it ` +
+    `${input.file} does not stand out from the brand colour ${brandColor}: half of what it draws has a contrast of ${shownContrast(contrast)}:1 or less against it ` +
       `(WCAG 2 contrast ratio; ${CONTRAST_FLOOR}:1 is the least for graphics), so the launcher icon, the splash screen and the Play icon would hide it: ` +
       `give --plate to draw it on a ${onWhite ? 'white' : 'dark'} disc, or set BRAND_COLOR to a ${onWhite ? 'lighter' : 'darker'} colour it stands out on`,
   );

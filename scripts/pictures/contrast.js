@@ -78,6 +78,12 @@ function logoContrastOn(pixels, { data, channels }) {
 }
 
 /**
+ * A contrast as a refusal shows it, rounded down: 2.96:1 is "2.9", never the floor it misses.
+ * @param {number} contrast
+ */
+const shownContrast = (contrast) => (Math.floor(contrast * 10) / 10).toFixed(1);
+
+/**
  * The plate that makes the logo read: white or near-black, whichever it stands out on more.
  * @param {{ data: Uint8Array, width: number, height: number }} pixels
  */
@@ -85,4 +91,4 @@ function plateColour(pixels) {
   return logoContrast(pixels, '#ffffff') >= logoContrast(pixels, '#161616') ? '#ffffff' : '#161616';
 }
 
-module.exports = { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, logoContrastOn, plateColour, colourLuminance, ratio };
+module.exports = { CONTRAST_FLOOR, DRAWN_ALPHA, logoContrast, logoContrastOn, plateColour, colourLuminance, ratio, shownContrast };

@@ -1,7 +1,7 @@
 const { expect, test } = require('@jest/globals');
 
 const { withoutWhiteSquare } = require('./backdrop.js');
-const { colourLuminance, logoContrast, logoContrastOn, plateColour, ratio } = require('./contrast.js');
+const { colourLuminance, logoContrast, logoContrastOn, plateColour, ratio, shownContrast } = require('./contrast.js');
 const { peakSignalToNoise } = require('./likeness.js');
 
 // A picture of the given RGBA pixels, one row.
@@ -38,6 +38,14 @@ test.each([
   ['white on navy, as on the plain colour', row([255, 255, 255, 255]), ground([0x0b, 0x10, 0x30]), 18.57],
 ])('a logo %s on a picture: the contrast half of what it draws reaches', (_, pixels, under, expected) => {
   expect(Number(logoContrastOn(pixels, under).toFixed(2))).toBe(expected);
+});
+
+test.each([
+  [2.96, '2.9'],
+  [3, '3.0'],
+  [1.13, '1.1'],
+])('a contrast of %d:1 is shown as %s:1, never as the floor it misses', (contrast, shown) => {
+  expect(shownContrast(contrast)).toBe(shown);
 });
 
 test('the plate is the colour the logo stands out on', () => {

@@ -3,7 +3,7 @@
 // the same measure as on the brand colour, each drawn pixel against the one it covers.
 const sharp = require('sharp');
 
-const { CONTRAST_FLOOR, logoContrastOn, plateColour } = require('./contrast.js');
+const { CONTRAST_FLOOR, logoContrastOn, plateColour, shownContrast } = require('./contrast.js');
 const { COVER_SCREEN, STORE_PICTURES, fittedSize } = require('./picture_plan.js');
 
 // The cover as src/game_app_page.tsx lays it out: the logo 200 dp wide, centred together with
@@ -56,7 +56,7 @@ async function checkLogoOnBackground(files, colour, backdrop, plate) {
     const onWhite = plateColour(pixels) === '#ffffff';
     throw new Error(
       `${files.logo} does not stand out from the background ${files.background} in the ${use}: ` +
-        `half of what it draws has a contrast of ${contrast.toFixed(1)}:1 or less against the background under it (WCAG 2 contrast ratio; ${CONTRAST_FLOOR}:1 is the least for graphics): ` +
+        `half of what it draws has a contrast of ${shownContrast(contrast)}:1 or less against the background under it (WCAG 2 contrast ratio; ${CONTRAST_FLOOR}:1 is the least for graphics): ` +
         `give --plate to draw it on a ${onWhite ? 'white' : 'dark'} disc, or a background ${onWhite ? 'lighter' : 'darker'} in the middle, where the logo goes`,
     );
   }
