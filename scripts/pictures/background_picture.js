@@ -33,11 +33,11 @@ async function opaquePixels(input, brandColor) {
   const { data, info } = await decode(input).resize(size.width, size.height).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const rgba = { raw: { width: info.width, height: info.height, channels: /** @type {4} */ (4) } };
   const alpha = (await sharp(data, rgba).stats()).channels[3] ?? { min: 255, max: 255 };
-  // Transparent parts are drawn on the brand colour. The cover is opaque, and under it the app
-  // and the web page draw black, as removing the alpha would: an exporter leaves black in
-  // transparent pixels, in which a drawing in black (an icon set's currentColor) disappears. The
-  // brand colour is what the splash screen has just shown, what the logo is checked to stand out
-  // on, and what the icons draw the logo's transparent parts on.
+  // Transparent parts are drawn on the brand colour, not left to what would show: the app and
+  // the web page draw black under the cover, and removing the alpha gives what an exporter left
+  // in transparent pixels (mostly black); either way a drawing in black (an icon set's
+  // currentColor) disappears. The brand colour is what the splash screen has just shown, what the
+  // logo is checked to stand out on, and what the icons show around the logo.
   const opaque = await sharp(data, rgba).flatten({ background: brandColor }).raw().toBuffer({ resolveWithObject: true });
   const spread = (await sharp(opaque.data, { raw: { ...opaque.info, channels: 3 } }).stats()).channels.slice(0, 3);
   const plain = spread.every(({ min, max }) => max - min <= PLAIN_SPREAD) ? spread.map(({ min, max }) => (min + max) / 2) : null;
