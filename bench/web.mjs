@@ -1,9 +1,10 @@
-// The web export in headless Chromium against each game alone, a fresh browser context for every
-// load, loads of each kind alternating:
+// The web export in headless Chromium against each game in a page holding nothing but its frame
+// and against the game alone, a fresh browser context for every load, loads of each kind
+// alternating:
 // - the first frame the app's page draws (what it shows: the cover, its pictures, the support
-//   button's glyph) and the time to the game visible, for third-party games from npm, each with
-//   the app on the game's origin, on another origin of the same site and on another site, at a
-//   phone's size, with the CPU at full speed and slowed 4×;
+//   button's glyph) and the time to the game visible (the app's cover gone), for third-party
+//   games from npm, each with the app on the game's origin, on another origin of the same site
+//   and on another site, at a phone's size, with the CPU at full speed and slowed 4×;
 // - first contentful paint of the app's loading cover against the same cover written by hand as
 //   one static page, the game held back.
 // Settings: BENCH_WEB_RUNS (loads of each, 9), BENCH_WEB_CPU (slowdowns, "1,4"), BENCH_WEB_GAMES
