@@ -14,7 +14,7 @@ export function watchFirstFrame() {
     return entry !== undefined && entry.responseEnd > 0 && entry.responseEnd <= frameTime;
   };
   const pictureOf = (element) => /^url\("?(.*?)"?\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? null;
-  // The page's frame is hidden until the game has loaded.
+  // The page's frame is under the cover until the game has loaded, and then shown alone.
   const gameShown = () => [...document.querySelectorAll('iframe')].some((frame) => getComputedStyle(frame).visibility === 'visible');
   const describe = (frameTime) => {
     const shell = document.getElementById('loading-shell');

@@ -1,18 +1,20 @@
 // Games none of us wrote, for the web benchmark, each from npm: fetched with `npm pack` into
 // bench/out/.games/ at the first run (a hidden folder, so that
 // `tsc`'s globs over the repository skip the packages' sources) and kept there (never committed). Each package is pinned to
-// its version and to the checksum of its archive, checked before anything is unpacked. A
+// its version and to the checksum of its archive, checked before anything is unpacked; one
+// the project installs as a pinned devDependency (`installed`) is copied from node_modules. A
 // package that carries a playable page is served as it is; for an engine or library that
 // carries none, the benchmark's own small page in bench/game_pages/ is put beside the
 // package's files as its index.html and runs a scene on the package's own build.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, readFile, rename, rm } from 'node:fs/promises';
+import { copyFile, cp, mkdir, mkdtemp, readFile, rename, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const pagesDir = join(dirname(fileURLToPath(import.meta.url)), 'game_pages');
+const benchRoot = dirname(fileURLToPath(import.meta.url));
+const pagesDir = join(benchRoot, 'game_pages');
 
 export const thirdPartyGames = [
   {
@@ -56,6 +58,20 @@ export const thirdPartyGames = [
     page: 'three_scene.html',
   },
   {
+    kind: "a 2D physics toy, stepped and drawn in animation frames",
+    name: 'matter-js',
+    version: '0.20.0',
+    installed: true,
+    page: 'matter_toy.html',
+  },
+  {
+    kind: "another physics engine's marbles, in the page's own animation-frame loop",
+    name: 'p2-es',
+    version: '1.2.3',
+    installed: true,
+    page: 'p2_marbles.html',
+  },
+  {
     kind: "a heavy page: a large framework's 1.6 MB build, on a 4 Mbit/s link shared with the app",
     name: 'phaser',
     version: '4.3.0',
@@ -83,21 +99,34 @@ function run(command, args, cwd) {
 // The npm pack archive's name for a package (a scope's @ dropped, its / a -).
 const archiveName = (name, version) => `${name.replace(/^@/, '').replace('/', '-')}-${version}.tgz`;
 
+async function unpackFetched({ name, version, integrity }, scratch, unpacked) {
+  await run('npm', ['pack', `${name}@${version}`, '--pack-destination', scratch, '--silent'], scratch);
+  const archive = join(scratch, archiveName(name, version));
+  const sum = `sha512-${createHash('sha512').update(await readFile(archive)).digest('base64')}`;
+  if (sum !== integrity) throw new Error(`${name}@${version} came with checksum ${sum}, not ${integrity}`);
+  await mkdir(unpacked);
+  await run('tar', ['-xzf', archive, '-C', unpacked, '--strip-components=1'], scratch);
+}
+
+// npm has checked the installed package against package-lock.json's checksum.
+async function copyInstalled({ name, version }, unpacked) {
+  const installed = join(benchRoot, '..', 'node_modules', name);
+  const found = JSON.parse(await readFile(join(installed, 'package.json'), 'utf8')).version;
+  if (found !== version) throw new Error(`${name} is installed at ${found}, not ${version}: run npm ci`);
+  await cp(installed, unpacked, { recursive: true });
+}
+
 // The unpacked game's folder (its index.html at the top), fetched when it is not there yet.
 export async function fetchThirdPartyGame(outDir, game) {
-  const { name, version, integrity, page } = game;
+  const { name, version, page } = game;
   const folder = join(outDir, '.games', `${name.replace('/', '-')}-${version}`);
   if (existsSync(join(folder, 'index.html'))) return folder;
   await mkdir(join(outDir, '.games'), { recursive: true });
   const scratch = await mkdtemp(join(outDir, '.games', '.fetch-'));
   try {
-    await run('npm', ['pack', `${name}@${version}`, '--pack-destination', scratch, '--silent'], scratch);
-    const archive = join(scratch, archiveName(name, version));
-    const sum = `sha512-${createHash('sha512').update(await readFile(archive)).digest('base64')}`;
-    if (sum !== integrity) throw new Error(`${name}@${version} came with checksum ${sum}, not ${integrity}`);
     const unpacked = join(scratch, 'package');
-    await mkdir(unpacked);
-    await run('tar', ['-xzf', archive, '-C', unpacked, '--strip-components=1'], scratch);
+    if (game.installed) await copyInstalled(game, unpacked);
+    else await unpackFetched(game, scratch, unpacked);
     if (page !== undefined) {
       if (existsSync(join(unpacked, 'index.html'))) throw new Error(`${name}@${version} has an index.html of its own`);
       await copyFile(join(pagesDir, page), join(unpacked, 'index.html'));

@@ -1,14 +1,19 @@
-// The web export in headless Chromium against each game alone, a fresh browser context for every
-// load, loads of each kind alternating:
+// The web export in headless Chromium against each game in a page holding nothing but its frame
+// and against the game alone, a fresh browser context for every load, loads of each kind
+// alternating:
 // - the first frame the app's page draws (what it shows: the cover, its pictures, the support
-//   button's glyph) and the time to the game visible, for third-party games from npm, each with
-//   the app on the game's origin, on another origin of the same site and on another site, at a
-//   phone's size, with the CPU at full speed and slowed 4×;
+//   button's glyph) and the time to the game visible (the app's cover gone), for third-party
+//   games from npm, each with the app on the game's origin, on another origin of the same site
+//   and on another site, at a phone's size, with the CPU at full speed and slowed 4×;
 // - first contentful paint of the app's loading cover against the same cover written by hand as
 //   one static page, the game held back.
 // Settings: BENCH_WEB_RUNS (loads of each, 9), BENCH_WEB_CPU (slowdowns, "1,4"), BENCH_WEB_GAMES
-// (package names, all by default), CHROMIUM_PATH.
+// (package names, all by default), BENCH_WEB_PLACEMENTS (of "same origin", "same site",
+// "another site"; all by default), BENCH_WEB_TRACE (a folder: one load of each kind after the
+// warm-up, a DevTools trace of each written there; see trace_summary.mjs), CHROMIUM_PATH.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,7 +31,9 @@ const appRoot = join(benchRoot, '..');
 const outDir = join(benchRoot, 'out');
 const exportDir = join(outDir, 'web');
 const framePageDir = join(outDir, 'frame_only');
-const goal = 1.3;
+// The game's frame is the floor: the app is to hold the game back no more than a bare frame does.
+const goal = 1.1;
+const paintGoal = 1.3;
 const paintViewport = { width: 412, height: 915 };
 const timeoutMs = 60_000;
 
@@ -56,6 +63,15 @@ function gamesSetting() {
   const unknown = names.filter((name) => !thirdPartyGames.some((game) => game.name === name));
   if (unknown.length > 0) fail(`BENCH_WEB_GAMES names no game of the benchmark: ${unknown.join(', ')}`);
   return thirdPartyGames.filter((game) => names.includes(game.name));
+}
+
+function placementsSetting() {
+  const text = process.env.BENCH_WEB_PLACEMENTS;
+  if (text === undefined || text === '') return allPlacements;
+  const names = text.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !allPlacements.includes(name));
+  if (unknown.length > 0) fail(`BENCH_WEB_PLACEMENTS names no placement (${allPlacements.join(', ')}): ${unknown.join(', ')}`);
+  return allPlacements.filter((name) => names.includes(name));
 }
 
 // The same export as the preview's and the deployed app's, loading shell included; its game is
@@ -138,16 +154,48 @@ async function newContext(browser, device, origins) {
   return context;
 }
 
+// What a trace records: the main threads' tasks, scripts, animation frames, layout and paint,
+// and each frame's load.
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  'v8.execute',
+];
+
+async function startTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: traceCategories } });
+  return async (path) => {
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    let text = '';
+    for (let eof = false; !eof; ) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      eof = chunk.eof;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    await writeFile(path, text);
+  };
+}
+
 // One load of `url` until the game shows, in ms from the start of the navigation, the CPU
-// slowed `cpu` times (Chromium's DevTools throttling of the page's renderer).
-async function timeToGame(browser, server, url, watch, cpu) {
+// slowed `cpu` times (Chromium's DevTools throttling of the page's renderer); with `tracePath`,
+// its DevTools trace is written there.
+async function timeToGame(browser, server, url, watch, cpu, tracePath) {
   const context = await newContext(browser, viewports.phone, [server.origin, server.sameSiteOrigin, otherSite(server.origin)]);
   try {
     const page = await context.newPage();
-    if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const cdp = await context.newCDPSession(page);
+    if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     if (watch === watchForAppGame) await page.addInitScript(watchFirstFrame);
     await page.addInitScript(watch);
     server.takeGamePageRequests();
+    const endTrace = tracePath === undefined ? null : await startTrace(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const visible = await page
       .waitForFunction(() => window.gameVisibleAt, undefined, { timeout: timeoutMs, polling: 50 })
@@ -159,6 +207,11 @@ async function timeToGame(browser, server, url, watch, cpu) {
         }));
         throw new Error(`${url}: the game did not show (${JSON.stringify(state)}): ${error.message}`);
       });
+    if (endTrace !== null) {
+      // A moment more, for what follows the moment measured.
+      await page.waitForTimeout(300);
+      await endTrace(tracePath);
+    }
     const firstFrame =
       watch === watchForAppGame
         ? await (await page.waitForFunction(() => window.firstFrame, undefined, { timeout: timeoutMs, polling: 50 })).jsonValue()
@@ -220,13 +273,16 @@ function launchFor(cpu) {
   return launchChromium(cpu === 1 ? [] : ['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']);
 }
 
-const placements = ['same origin', 'same site', 'another site'];
+const allPlacements = ['same origin', 'same site', 'another site'];
 const framedName = (placement) => `frame only, ${placement}`;
 const watchFor = (name) => (name === 'alone' ? watchForGameAlone : name.startsWith('frame only') ? watchForFramedGame : watchForAppGame);
 
-const runs = runsSetting();
+const traceDir = process.env.BENCH_WEB_TRACE || undefined;
+const runs = traceDir === undefined ? runsSetting() : 1;
 const cpus = cpuSetting();
 const chosen = gamesSetting();
+const placements = placementsSetting();
+if (traceDir !== undefined) mkdirSync(traceDir, { recursive: true });
 const server = await startStaticServer([
   ['/static_cover/images/', join(appRoot, 'assets', 'images')],
   ['/static_cover/', join(benchRoot, 'static_cover')],
@@ -253,40 +309,52 @@ try {
   for (const cpu of cpus) {
     browser = await launchFor(cpu);
     const rows = [];
+    const framedRows = [];
     for (const game of games) {
       console.log(`web: CPU ×${cpu}, ${game.name} …`);
       server.serveGame(game.folder, game.linkBitsPerSecond);
       const doubled = [];
-      const loads = await alternately(runs, Object.keys(urls), async (name) => {
-        const load = await timeToGame(browser, server, urls[name], watchFor(name), cpu);
+      const loads = await alternately(runs, Object.keys(urls), async (name, run) => {
+        const tracePath = traceDir === undefined || run === 'warm-up' ? undefined : join(traceDir, `cpu${cpu}-${game.name}-${name.replace(/[ ,]+/g, '_')}.json`);
+        const load = await timeToGame(browser, server, urls[name], watchFor(name), cpu, tracePath);
         if (load.requests !== 1) doubled.push(`${name}: asked for ${load.requests}×`);
         return load;
       });
       const shown = (name) => loads[name].map((load) => load.visible);
       const alone = median(shown('alone'));
       const cell = (name) => `${(median(shown(name)) / alone).toFixed(2)}× (${median(shown(name)).toFixed(0)} ms, ${range(shown(name))})`;
-      for (const name of placements) {
-        const ratio = median(shown(name)) / alone;
-        const framed = median(shown(framedName(name))) / alone;
-        goalLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${ratio <= goal ? 'met' : 'MISSED'} (${ratio.toFixed(2)}×; the frame alone ${framed.toFixed(2)}×)`);
+      const ratios = placements.map((name) => median(shown(name)) / median(shown(framedName(name))));
+      for (const [index, name] of placements.entries()) {
+        const ratio = ratios[index];
+        const apart = median(shown(name)) / alone;
+        goalLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${ratio <= goal ? 'met' : 'MISSED'} (${ratio.toFixed(2)}×; against the game alone ${apart.toFixed(2)}×)`);
       }
+      framedRows.push(`| ${game.kind} (\`${game.name}\`) | ${ratios.map((ratio) => `${ratio.toFixed(2)}×`).join(' | ')} |`);
       const cells = [...placements, ...placements.map(framedName)].map(cell);
       rows.push(`| ${game.kind} (\`${game.name}\` ${game.version}) | ${alone.toFixed(0)} ms (${range(shown('alone'))}) | ${cells.join(' | ')} |`);
       for (const name of placements) {
         frameLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${summariseFirstFrames(loads[name].map((load) => load.firstFrame))}`);
       }
-      if (doubled.length > 0) rows.push(`|  the game's page was not asked for once per load: ${doubled.join(', ')} | | | | | | | |`);
+      if (doubled.length > 0) rows.push(`|  the game's page was not asked for once per load: ${doubled.join(', ')} |${' |'.repeat(placements.length * 2)}`);
     }
     await browser.close();
     browser = undefined;
     tables.push(
       `\nCPU ×${cpu}: time to the game visible, median of ${runs} loads each (range), ${viewports.phone.viewport.width}×${viewports.phone.viewport.height}, scale 3, touch`,
-      '| game | alone | app, same origin | same site | another site | frame only, same origin | same site | another site |',
-      '| --- | --- | --- | --- | --- | --- | --- | --- |',
+      `| game | alone | ${placements.map((name) => `app, ${name}`).join(' | ')} | ${placements.map(framedName).join(' | ')} |`,
+      `|${' --- |'.repeat(2 + placements.length * 2)}`,
       ...rows,
+      `\nCPU ×${cpu}: the app's cover gone ÷ the game's load in the frame only, medians`,
+      `| game | ${placements.join(' | ')} |`,
+      `|${' --- |'.repeat(1 + placements.length)}`,
+      ...framedRows,
     );
   }
 
+  if (traceDir !== undefined) {
+    console.log(`web: traces in ${traceDir}`);
+    process.exit(0);
+  }
   server.serveGame(null);
   browser = await launchChromium();
   const pages = {
@@ -308,9 +376,9 @@ try {
   console.log(`  static cover page:   ${median(paints.static).toFixed(1)} ms  (range ${range(paints.static)} ms)`);
   console.log(`  ratio:               ${paintRatio.toFixed(2)}×`);
   if (outside.size > 0) console.log(`\nrequests beyond the benchmark's server: ${[...outside].join(', ')}`);
-  console.log(`\ngoals: each game shown ≤ ${goal.toFixed(1)}× the game alone`);
+  console.log(`\ngoals: the app's cover gone ≤ ${goal.toFixed(1)}× the game's load in the frame only, each game, placement and CPU setting`);
   for (const line of goalLines) console.log(line);
-  console.log(`  cover painted ≤ ${goal.toFixed(1)}× the static cover: ${paintRatio <= goal ? 'met' : 'MISSED'} (${paintRatio.toFixed(2)}×)`);
+  console.log(`  cover painted ≤ ${paintGoal.toFixed(1)}× the static cover: ${paintRatio <= paintGoal ? 'met' : 'MISSED'} (${paintRatio.toFixed(2)}×)`);
 } finally {
   await browser?.close();
   await server.close();

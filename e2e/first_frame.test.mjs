@@ -130,6 +130,40 @@ describe('the first frame', () => {
     });
   }
 
+  test("the game's page is drawn under the whole cover while it loads, as a game that starts from animation frames needs", async () => {
+    await hold(appScript);
+    // A game page whose load waits on a picture that never comes.
+    await hold('**/game/star-catcher/never.png');
+    await page.route(gamePage, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!DOCTYPE html><body style="margin: 0; background: #ff00ff"><h1>Game</h1><img src="never.png" alt=""></body>',
+      }),
+    );
+    const { frames, session } = await recordFrames();
+    await page.goto(preview.origin, { waitUntil: 'commit' });
+    await page.locator('#shell-support-button').waitFor();
+    // Chromium paints nothing in a frame it does not show, and where the frame's page runs in a
+    // process of its own, runs none of its animation frames either.
+    await page.waitForFunction(() => {
+      const game = document.querySelector('#early-game-frame > iframe')?.contentWindow;
+      return game?.document.readyState === 'interactive' && game.performance.getEntriesByName('first-contentful-paint').length === 1;
+    });
+    await page.waitForTimeout(300);
+    await session.send('Page.stopScreencast');
+    assert.equal(await page.locator('#early-game-frame > iframe').getAttribute('data-loaded'), null, 'the game has loaded');
+    // Every frame drawn since the page's first is the whole cover: none shows the game.
+    const reference = await pixelsOf(await page.screenshot());
+    const bar = await page.locator('#loading-shell .bar-row').boundingBox();
+    const skip = { top: Math.floor(bar.y) - 2, bottom: Math.ceil(bar.y + bar.height) + 2 };
+    const drawn = [];
+    for (const frame of frames) drawn.push(await pixelsOf(frame));
+    const pageFrames = drawn.slice(drawn.findIndex((pixels) => pixels.some((value) => value !== 255)));
+    assert.ok(pageFrames.length > 0, 'no frame of the page was drawn');
+    for (const pixels of pageFrames) assert.ok(differingShare(pixels, reference, skip) < 0.005, 'a frame shows more than the cover');
+  });
+
   test('the page asks for no picture nor font of the cover: it carries them', async () => {
     await hold(gamePage);
     await hold(appScript);
