@@ -540,6 +540,7 @@ describe('the release bundle with every operator switch on', () => {
   let folder = '';
   let host = null;
   let drawnBefore = [];
+  let drawnAfter = [];
 
   before(async () => {
     folder = mkdtempSync(join(tmpdir(), 'boot-switches-'));
@@ -572,6 +573,7 @@ describe('the release bundle with every operator switch on', () => {
         drawnBefore = running.drawn();
         clicked({ notification: { notificationId: 'a1', title: 'Winter bonus', launchURL: promo }, result: { actionId: null, url: promo } });
         await running.settle();
+        drawnAfter = running.drawn();
         running.callFromNative('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
         await running.settle();
       },
@@ -597,11 +599,15 @@ describe('the release bundle with every operator switch on', () => {
   test('listens for taps after initialize, and loads the tapped game page in the web view', () => {
     const named = host.calls.map((call) => `${call.module}.${call.method}`);
     assert.ok(named.indexOf('OneSignal.addNotificationClickListener') > named.indexOf('OneSignal.initialize'));
-    const loads = host.calls.filter((call) => call.module === 'nativeFabricUIManager' && call.method === 'dispatchCommand');
-    // To the web view itself: the node the renderer made for it.
-    assert.deepEqual(JSON.parse(JSON.stringify(loads.map((call) => [call.args[0]?.viewName, call.args[1], call.args[2]]))), [
-      ['RNCWebView', 'loadUrl', [promo]],
-    ]);
+    // The same web view, given the page as its new source (RNCWebViewManager's newSource), and
+    // no command of the library's.
+    const [before] = byView(drawnBefore, 'RNCWebView');
+    const [after, ...others] = byView(drawnAfter, 'RNCWebView');
+    assert.equal(others.length, 0);
+    assert.equal(after.tag, before.tag);
+    assert.deepEqual(JSON.parse(JSON.stringify(after.props.newSource)), { uri: promo, method: 'GET' });
+    const commands = host.calls.filter((call) => call.module === 'nativeFabricUIManager' && call.method === 'dispatchCommand');
+    assert.deepEqual(commands, []);
   });
 
   test('keeps the screen on while in front', () => {

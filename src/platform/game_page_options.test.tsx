@@ -9,7 +9,7 @@ import { GameAppPage } from '../game_app_page';
 import { buildConfig, type BuildConfig } from './build_config';
 import { pushLinkInbox } from '../push_link_inbox';
 import { nativeIntentLauncher } from '../test_support/native_intent_launcher';
-import { commandsSent, nativeComponentModule, nativeWebView } from '../test_support/native_web_view';
+import { commandsSent, nativeComponentModule, nativeWebView, sourcesSent } from '../test_support/native_web_view';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../test_support/native_web_view').nativeComponentModule,
@@ -17,7 +17,6 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('../test_support/native_web_view').nativeModule,
 );
-jest.mock('./web_view_host', () => jest.requireActual('../test_support/native_web_view').webViewHostModule);
 // The activity's default back action (DeviceEventManagerModule.invokeDefaultBackPressHandler).
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
@@ -51,7 +50,7 @@ const defaults: BuildConfig = {
   textZoom: 'system',
 };
 
-const { goBack, loadUrl } = nativeComponentModule.Commands;
+const { goBack } = nativeComponentModule.Commands;
 // ExpoKeepAwake's native module (KeepAwakeModule.kt: activate and deactivate by tag), which
 // expo-keep-awake's src/ExpoKeepAwake.ts requires. Its path, since the package exports no such file.
 jest.mock('../../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => ({
@@ -184,7 +183,7 @@ describe('PUSH_LINKS', () => {
     act(() => nativeWebView.reportProgress(100));
     deliver(url);
     await flush();
-    expect(commandsSent(loadUrl)).toEqual(outcome === 'loaded in the game' ? [['the newest view', url]] : []);
+    expect(sourcesSent()).toEqual(outcome === 'loaded in the game' ? [['the newest view', url]] : []);
     // Cover back at once, before the view reports anything of the new load.
     expect(coverShown()).toBe(outcome === 'loaded in the game');
     expect(jest.mocked(openBrowserAsync).mock.calls.map(([opened]) => opened)).toEqual(outcome === 'browser tab' ? [url] : []);
@@ -194,10 +193,10 @@ describe('PUSH_LINKS', () => {
   test('game: the tap that started the app loads once the view exists, and the cover stays until it has loaded', async () => {
     Object.assign(buildConfig, defaults, { pushLinks: 'game' });
     pushLinkInbox.deliver('https://games.example.org/promo/winter');
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(sourcesSent()).toEqual([]);
     render(<GameAppPage />);
     await flush();
-    expect(commandsSent(loadUrl)).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
+    expect(sourcesSent()).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
     expect(coverShown()).toBe(true);
     act(() => nativeWebView.reportProgress(100));
     expect(coverShown()).toBe(false);
@@ -210,14 +209,29 @@ describe('PUSH_LINKS', () => {
     pushLinkInbox.deliver('https://games.example.org/promo/winter');
     render(<GameAppPage />);
     await flush();
-    expect(commandsSent(loadUrl)).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
+    expect(sourcesSent()).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
+  });
+
+  test('game: the same link tapped again, after the player has moved on, is sent to the view again', async () => {
+    renderPage({ pushLinks: 'game' });
+    act(() => nativeWebView.reportProgress(100));
+    const promo = 'https://games.example.org/promo/winter';
+    deliver(promo);
+    await flush();
+    act(() => nativeWebView.historyChanged('https://games.example.org/cashier', true));
+    deliver(promo);
+    await flush();
+    expect(sourcesSent()).toEqual([
+      ['the newest view', promo],
+      ['the newest view', promo],
+    ]);
   });
 
   test('browser: the page takes no push link and the view is made with no handle of ours', async () => {
     renderPage({ pushLinks: 'browser' });
     deliver('https://games.example.org/promo/winter');
     await flush();
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(sourcesSent()).toEqual([]);
     expect(nativeWebView.props!.onNavigationStateChange).toBeUndefined();
   });
 });
@@ -257,7 +271,7 @@ describe('TEXT_ZOOM while the app runs', () => {
     expect(nativeWebView.handle === view).toBe(true);
     expect(nativeWebView.created).toBe(1);
     expect(nativeComponentModule.Commands.reload).not.toHaveBeenCalled();
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(sourcesSent()).toEqual([]);
   });
 
   test('system with history: the view keeps its history through a new font size', () => {
@@ -322,7 +336,7 @@ describe('the switches on a view made again after its renderer died', () => {
     act(() => nativeWebView.reportProgress(100));
     act(() => pushLinkInbox.deliver('https://games.example.org/promo/winter'));
     await flush();
-    expect(commandsSent(loadUrl)).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
+    expect(sourcesSent()).toEqual([['the newest view', 'https://games.example.org/promo/winter']]);
     expect(coverShown()).toBe(true);
   });
 });

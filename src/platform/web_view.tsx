@@ -1,5 +1,6 @@
 // The system web view that shows the game. It is created once with the game's URL and is
-// re-rendered by the page only for a new text zoom: every other prop it gets must be stable.
+// re-rendered only for a new text zoom or a page the page asks for: every other prop it gets
+// must be stable.
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 // The library is imported by its name only. Metro bundles it from its `react-native` entry (src/)
@@ -14,6 +15,7 @@ import { loadFailure } from '../load_failure';
 import type { NavigatingFrame } from '../navigation_policy';
 import type { LoadAgain } from './load_again';
 import { createNavigationBridge, type NavigationRequestHandler } from './navigation_bridge';
+import { firstSource, nextSource } from './page_source';
 import type { GameTouch } from './player_activation';
 import type { WebViewControl } from './web_view_control';
 
@@ -72,6 +74,11 @@ function GameWebViewComponent({
 
   const library = useRef<{ reload: () => void } | null>(null);
   useEffect(() => loadAgain?.listen(() => library.current?.reload()), [loadAgain]);
+  // The game's URL, then each page of the game's site the page asks for (page_source.ts); a view
+  // made again after its renderer died starts on the game's URL.
+  const [source, setSource] = useState(() => firstSource(url));
+  const pages = control?.pages;
+  useEffect(() => pages?.listen((page) => setSource((last) => nextSource(last, page))), [pages]);
   // One callback for the view's life: a new one at each render would detach and attach the view
   // again, and the control would forget the view's history.
   const [attachView] = useState(() => (view: WebView | null) => {
@@ -82,7 +89,7 @@ function GameWebViewComponent({
   return (
     <WebView
       ref={attachView}
-      source={{ uri: url }}
+      source={source}
       style={styles.fill}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={handleShouldStart}
@@ -126,7 +133,6 @@ const navigatingFrame = ({ hasGesture, isRedirect, isTopFrame }: ShouldStartLoad
 // canGoBack comes with every navigation event, history API steps too (RNCWebViewClient.java
 // doUpdateVisitedHistory sends a loading-start event with WebView.canGoBack()).
 const controlProps = (control: WebViewControl) => ({
-  nativeConfig: control.nativeConfig,
   onNavigationStateChange: (state: { canGoBack: boolean }) => control.navigationChanged(state.canGoBack),
 });
 

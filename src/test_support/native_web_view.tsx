@@ -5,7 +5,7 @@
 //     jest.requireActual('<path>/test_support/native_web_view').nativeModule);
 // The Android web view asks through the library's callable module, with a lock that the module's
 // shouldStartLoadWithLockIdentifier answers (RNCWebViewClient.java, RNCWebViewModuleImpl.java).
-import { Component, type Ref } from 'react';
+import { Component } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 type NativeProps = {
@@ -60,6 +60,9 @@ export const nativeWebView = {
   // The native view's handle, which the library's commands are sent to.
   handle: undefined as object | undefined,
   renders: 0,
+  // Each new source a view was sent after the one it was made with, as React Native's prop diff
+  // sends it (only when it differs, compared deeply), with the view it went to.
+  sources: [] as [object, unknown][],
   // Native views created, and those of them still in place.
   created: 0,
   mounted: 0,
@@ -67,6 +70,7 @@ export const nativeWebView = {
     this.props = undefined;
     this.handle = undefined;
     this.renders = 0;
+    this.sources = [];
     this.created = 0;
     this.mounted = 0;
     answers.clear();
@@ -160,6 +164,11 @@ class NativeWebViewStandIn extends Component<NativeProps> {
     nativeWebView.mounted += 1;
   }
 
+  override componentDidUpdate(previous: NativeProps) {
+    const source = (props: NativeProps) => JSON.stringify(props.newSource);
+    if (source(previous) !== source(this.props)) nativeWebView.sources.push([this, (this.props.newSource as { uri?: unknown }).uri]);
+  }
+
   override componentWillUnmount() {
     nativeWebView.mounted -= 1;
   }
@@ -196,13 +205,10 @@ export const nativeComponentModule = {
   },
 };
 
-// In place of src/platform/web_view_host: the native view rendered by name, and its command.
-export const webViewHostModule = {
-  renderWebViewHost: (props: object, ref: Ref<object>) => (
-    <NativeWebViewStandIn {...(props as NativeProps)} ref={ref as Ref<NativeWebViewStandIn>} />
-  ),
-  loadUrlInHost: (view: object, url: string) => nativeComponentModule.Commands.loadUrl(view, url),
-};
+// The pages sent to the native views as new sources, in the form of commandsSent: which view
+// each went to and its URL.
+export const sourcesSent = (): unknown[][] =>
+  nativeWebView.sources.map(([view, uri]) => [view === nativeWebView.handle ? 'the newest view' : 'an earlier view', uri]);
 
 export const nativeModule = {
   __esModule: true,
