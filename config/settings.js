@@ -8,6 +8,7 @@ const { EXPECTED_FORM, parseExternalSchemes } = require('./external_schemes');
 const { nearMisses } = require('./near_miss');
 const { OPTIONS, OPTION_DEFAULTS, checkChoice } = require('./operator_options');
 const { PREVIEW_VARIABLES, SIGNING_VARIABLES, SUBMIT_VARIABLES, TOOL_VARIABLES } = require('./other_variables');
+const { replaceQuoted } = require('./quoted_values');
 const { withoutUrlSecrets } = require('./url_secrets');
 
 /**
@@ -171,15 +172,9 @@ function read(env, name) {
  * @param {string} text the value
  */
 function withoutValueParts(problem, text) {
-  return problem.replace(/"(?:[^"\\]|\\.)*"/g, (quoted) => {
-    /** @type {unknown} */
-    let inner;
-    try {
-      inner = JSON.parse(quoted);
-    } catch {
-      return '(hidden)';
-    }
-    const part = String(inner).toLowerCase();
+  return replaceQuoted(problem, (inner, quoted) => {
+    if (inner === undefined) return '(hidden)';
+    const part = inner.toLowerCase();
     return part.length > 1 && text.toLowerCase().includes(part) ? '(hidden)' : quoted;
   });
 }

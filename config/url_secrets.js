@@ -5,6 +5,8 @@
 // in a CI log or a shared terminal.
 'use strict';
 
+const { replaceQuoted } = require('./quoted_values');
+
 // scheme "://", the user information, the rest of the authority and the path, query, fragment
 // (RFC 3986, appendix B).
 const URL_PARTS = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)(?:([^/?#]*)@)?([^?#]*)(\?[^#]*)?(#.*)?$/s;
@@ -33,16 +35,7 @@ function maskedUrl(text) {
 function withoutUrlSecrets(message, text) {
   const masked = maskedUrl(text);
   if (masked === text) return message;
-  return message.replace(/"(?:[^"\\]|\\.)*"/g, (quoted) => {
-    /** @type {unknown} */
-    let inner;
-    try {
-      inner = JSON.parse(quoted);
-    } catch {
-      return quoted;
-    }
-    return JSON.stringify(String(inner).replaceAll(text, masked));
-  });
+  return replaceQuoted(message, (inner, quoted) => (inner === undefined ? quoted : JSON.stringify(inner.replaceAll(text, masked))));
 }
 
 module.exports = { maskedUrl, withoutUrlSecrets };
