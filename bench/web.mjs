@@ -10,9 +10,11 @@
 // Settings: BENCH_WEB_RUNS (loads of each, 9), BENCH_WEB_CPU (slowdowns, "1,4"), BENCH_WEB_GAMES
 // (package names, all by default), BENCH_WEB_PLACEMENTS (of "same origin", "same site",
 // "another site"; all by default), BENCH_WEB_TRACE (a folder: one load of each kind after the
-// warm-up, a DevTools trace of each written there; see trace_summary.mjs), CHROMIUM_PATH.
+// warm-up, a DevTools trace of each written there; see trace_summary.mjs), BENCH_WEB_PAGE (an
+// edited copy of the exported page, timed in its place; the cover's first paint is then left
+// out), CHROMIUM_PATH.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -81,32 +83,48 @@ function exportWeb(gameUrl) {
   return exportWebApp({ outputDir: exportDir, env, output: 'capture' });
 }
 
-// Runs in the app's page from its first byte: notes the first animation frame after both covers
-// (the page's own loading shell, once it has been parsed, and the app's cover) are off the page
-// and the game's frame is on it.
+// The watchers below tell the benchmark of the moment they note in one console line, "game shown
+// at <ms>": a wait in the page for a value (Playwright's waitForFunction) would first evaluate
+// Playwright's own 330 KB script in it, on the main thread the game is loading on.
+const shownLine = /^game shown at (\d+(?:\.\d+)?)$/;
+
+// Runs in the app's page from its first byte: once a frame of it has loaded, notes the first
+// animation frame with both covers (the page's own loading shell and the app's cover) off the
+// page and the game's frame on it. Nothing of it runs before a frame's load.
 function watchForAppGame() {
   if (window !== window.top) return;
-  let shellSeen = false;
-  const observer = new MutationObserver(() => {
-    shellSeen ||= document.getElementById('loading-shell') !== null;
-    const appCover = document.querySelector('[data-testid="loading-screen"]');
-    if (!shellSeen || appCover !== null || document.getElementById('loading-shell') !== null) return;
-    if (document.querySelector('iframe') === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.gameVisibleAt = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  const covered = () =>
+    document.getElementById('loading-shell') !== null ||
+    document.querySelector('[data-testid="loading-screen"]') !== null ||
+    document.querySelector('iframe') === null;
+  let watching = false;
+  const look = () => {
+    if (covered()) return requestAnimationFrame(look);
+    console.debug(`game shown at ${performance.now()}`);
+  };
+  // A load event goes no further up than the document.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (watching || !(event.target instanceof HTMLIFrameElement)) return;
+      watching = true;
+      requestAnimationFrame(look);
+    },
+    true,
+  );
 }
 
 // Runs in the page that holds nothing but the game's frame: notes the first animation frame
 // after the frame's load.
 function watchForFramedGame() {
   if (window !== window.top) return;
-  // A load event goes no further up than the document.
+  let watching = false;
   document.addEventListener(
     'load',
     (event) => {
-      if (event.target instanceof HTMLIFrameElement) requestAnimationFrame(() => (window.gameVisibleAt ??= performance.now()));
+      if (watching || !(event.target instanceof HTMLIFrameElement)) return;
+      watching = true;
+      requestAnimationFrame(() => console.debug(`game shown at ${performance.now()}`));
     },
     true,
   );
@@ -137,7 +155,7 @@ function writeFramePage(gameUrl) {
 // Runs in the game page loaded alone: notes the first animation frame after its load.
 function watchForGameAlone() {
   if (window !== window.top) return;
-  window.addEventListener('load', () => requestAnimationFrame(() => (window.gameVisibleAt = performance.now())));
+  window.addEventListener('load', () => requestAnimationFrame(() => console.debug(`game shown at ${performance.now()}`)));
 }
 
 // Requests that went elsewhere than the benchmark's server (none are expected: every page it
@@ -185,38 +203,38 @@ async function startTrace(cdp) {
 
 // One load of `url` until the game shows, in ms from the start of the navigation, the CPU
 // slowed `cpu` times (Chromium's DevTools throttling of the page's renderer); with `tracePath`,
-// its DevTools trace is written there.
-async function timeToGame(browser, server, url, watch, cpu, tracePath) {
+// its DevTools trace is written there. With `probeFirstFrame`, the app's page also runs the
+// first-frame probe, whose reads of the cover's styles run on the main thread the game loads on:
+// only loads that are not timed carry it.
+async function timeToGame(browser, server, url, watch, cpu, { tracePath, probeFirstFrame = false } = {}) {
   const context = await newContext(browser, viewports.phone, [server.origin, server.sameSiteOrigin, otherSite(server.origin)]);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    if (watch === watchForAppGame) await page.addInitScript(watchFirstFrame);
+    if (probeFirstFrame) await page.addInitScript(watchFirstFrame);
     await page.addInitScript(watch);
     server.takeGamePageRequests();
+    const shown = page.waitForEvent('console', { predicate: (message) => shownLine.test(message.text()), timeout: timeoutMs });
     const endTrace = tracePath === undefined ? null : await startTrace(cdp);
     await page.goto(url, { waitUntil: 'commit' });
-    const visible = await page
-      .waitForFunction(() => window.gameVisibleAt, undefined, { timeout: timeoutMs, polling: 50 })
-      .catch(async (error) => {
-        const state = await page.evaluate(() => ({
-          shell: document.getElementById('loading-shell') !== null,
-          appCover: document.querySelector('[data-testid="loading-screen"]') !== null,
-          frames: [...document.querySelectorAll('iframe')].map((frame) => `${frame.src} in #${frame.parentElement?.id}`),
-        }));
-        throw new Error(`${url}: the game did not show (${JSON.stringify(state)}): ${error.message}`);
-      });
+    const visible = await shown.catch(async (error) => {
+      const state = await page.evaluate(() => ({
+        shell: document.getElementById('loading-shell') !== null,
+        appCover: document.querySelector('[data-testid="loading-screen"]') !== null,
+        frames: [...document.querySelectorAll('iframe')].map((frame) => `${frame.src} in #${frame.parentElement?.id}`),
+      }));
+      throw new Error(`${url}: the game did not show (${JSON.stringify(state)}): ${error.message}`);
+    });
     if (endTrace !== null) {
       // A moment more, for what follows the moment measured.
       await page.waitForTimeout(300);
       await endTrace(tracePath);
     }
-    const firstFrame =
-      watch === watchForAppGame
-        ? await (await page.waitForFunction(() => window.firstFrame, undefined, { timeout: timeoutMs, polling: 50 })).jsonValue()
-        : null;
-    return { visible: await visible.jsonValue(), firstFrame, requests: server.takeGamePageRequests() };
+    const firstFrame = probeFirstFrame
+      ? await (await page.waitForFunction(() => window.firstFrame, undefined, { timeout: timeoutMs, polling: 50 })).jsonValue()
+      : null;
+    return { visible: Number(shownLine.exec(visible.text())[1]), firstFrame, requests: server.takeGamePageRequests() };
   } finally {
     await context.close();
   }
@@ -273,6 +291,38 @@ function launchFor(cpu) {
   return launchChromium(cpu === 1 ? [] : ['--disable-site-isolation-trials', '--disable-features=IsolateOrigins,site-per-process']);
 }
 
+// The cover's first paint, the app's against the static cover page's, the game held back.
+async function coverPaintRatio() {
+  server.serveGame(null);
+  browser = await launchChromium();
+  const pages = {
+    // The page's own loading shell until the app's cover takes over from it.
+    app: { url: `${server.origin}/`, cover: '#loading-shell, [data-testid="loading-screen"]' },
+    static: { url: `${server.origin}/static_cover/`, cover: '.cover' },
+  };
+  // The warm-up loads leave a picture of what was painted in bench/out/.
+  const paints = await alternately(runs, ['app', 'static'], (name, run) =>
+    firstContentfulPaint(browser, pages[name].url, pages[name].cover, run === 'warm-up' ? join(outDir, `web-${name}.png`) : undefined),
+  );
+  console.log(`\nfirst contentful paint of the cover, median of ${runs} loads each (${paintViewport.width}×${paintViewport.height}), the game held back`);
+  console.log(`  app (web export):    ${median(paints.app).toFixed(1)} ms  (range ${range(paints.app)} ms)`);
+  console.log(`  static cover page:   ${median(paints.static).toFixed(1)} ms  (range ${range(paints.static)} ms)`);
+  const ratio = median(paints.app) / median(paints.static);
+  console.log(`  ratio:               ${ratio.toFixed(2)}×`);
+  return ratio;
+}
+
+// BENCH_WEB_PAGE: an edited copy of an export's index.html (bench/out/web/index.html), served in
+// place of this run's, to time a change to the page without a rebuild: the game URL the copy was
+// written for becomes this run's (the server's port is new each run).
+function serveEditedPage(path) {
+  const gameUrlOf = (html, what) => /data-game-url="([^"]*)"/.exec(html)?.[1] ?? fail(`${what} names no game URL (data-game-url)`);
+  const exported = join(exportDir, 'index.html');
+  const gameUrl = gameUrlOf(readFileSync(exported, 'utf8'), 'the export');
+  const edited = readFileSync(path, 'utf8');
+  writeFileSync(exported, edited.replaceAll(gameUrlOf(edited, path), gameUrl));
+}
+
 const allPlacements = ['same origin', 'same site', 'another site'];
 const framedName = (placement) => `frame only, ${placement}`;
 const watchFor = (name) => (name === 'alone' ? watchForGameAlone : name.startsWith('frame only') ? watchForFramedGame : watchForAppGame);
@@ -282,6 +332,7 @@ const runs = traceDir === undefined ? runsSetting() : 1;
 const cpus = cpuSetting();
 const chosen = gamesSetting();
 const placements = placementsSetting();
+const pageFile = process.env.BENCH_WEB_PAGE || undefined;
 if (traceDir !== undefined) mkdirSync(traceDir, { recursive: true });
 const server = await startStaticServer([
   ['/static_cover/images/', join(appRoot, 'assets', 'images')],
@@ -297,6 +348,7 @@ try {
   for (const game of chosen) games.push({ ...game, folder: await fetchThirdPartyGame(outDir, game) });
   console.log(`web: exporting the app for the web, its game at ${gameUrl} …`);
   await exportWeb(gameUrl);
+  if (pageFile !== undefined) serveEditedPage(pageFile);
   writeFramePage(gameUrl);
   const pageOrigins = { 'same origin': server.origin, 'same site': server.sameSiteOrigin, 'another site': otherSite(server.origin) };
   const urls = { alone: gameUrl };
@@ -310,13 +362,17 @@ try {
     browser = await launchFor(cpu);
     const rows = [];
     const framedRows = [];
+    // What the probe saw, by placement, over the games.
+    const firstFrames = Object.fromEntries(placements.map((name) => [name, []]));
     for (const game of games) {
       console.log(`web: CPU ×${cpu}, ${game.name} …`);
       server.serveGame(game.folder, game.linkBitsPerSecond);
       const doubled = [];
       const loads = await alternately(runs, Object.keys(urls), async (name, run) => {
         const tracePath = traceDir === undefined || run === 'warm-up' ? undefined : join(traceDir, `cpu${cpu}-${game.name}-${name.replace(/[ ,]+/g, '_')}.json`);
-        const load = await timeToGame(browser, server, urls[name], watchFor(name), cpu, tracePath);
+        const probeFirstFrame = run === 'warm-up' && placements.includes(name);
+        const load = await timeToGame(browser, server, urls[name], watchFor(name), cpu, { tracePath, probeFirstFrame });
+        if (probeFirstFrame) firstFrames[name].push(load.firstFrame);
         if (load.requests !== 1) doubled.push(`${name}: asked for ${load.requests}×`);
         return load;
       });
@@ -332,11 +388,9 @@ try {
       framedRows.push(`| ${game.kind} (\`${game.name}\`) | ${ratios.map((ratio) => `${ratio.toFixed(2)}×`).join(' | ')} |`);
       const cells = [...placements, ...placements.map(framedName)].map(cell);
       rows.push(`| ${game.kind} (\`${game.name}\` ${game.version}) | ${alone.toFixed(0)} ms (${range(shown('alone'))}) | ${cells.join(' | ')} |`);
-      for (const name of placements) {
-        frameLines.push(`  CPU ×${cpu}, ${game.name}, ${name}: ${summariseFirstFrames(loads[name].map((load) => load.firstFrame))}`);
-      }
       if (doubled.length > 0) rows.push(`|  the game's page was not asked for once per load: ${doubled.join(', ')} |${' |'.repeat(placements.length * 2)}`);
     }
+    for (const name of placements) frameLines.push(`  CPU ×${cpu}, ${name}: ${summariseFirstFrames(firstFrames[name])}`);
     await browser.close();
     browser = undefined;
     tables.push(
@@ -355,30 +409,14 @@ try {
     console.log(`web: traces in ${traceDir}`);
     process.exit(0);
   }
-  server.serveGame(null);
-  browser = await launchChromium();
-  const pages = {
-    // The page's own loading shell until the app's cover takes over from it.
-    app: { url: `${server.origin}/`, cover: '#loading-shell, [data-testid="loading-screen"]' },
-    static: { url: `${server.origin}/static_cover/`, cover: '.cover' },
-  };
-  // The warm-up loads leave a picture of what was painted in bench/out/.
-  const paints = await alternately(runs, ['app', 'static'], (name, run) =>
-    firstContentfulPaint(browser, pages[name].url, pages[name].cover, run === 'warm-up' ? join(outDir, `web-${name}.png`) : undefined),
-  );
-  const paintRatio = median(paints.app) / median(paints.static);
-
   for (const line of tables) console.log(line);
-  console.log(`\nthe app's first frame, in ${runs} loads each`);
+  console.log(`\nthe app's first frame, in the untimed first load of each game (${games.length} loads each)`);
   for (const line of frameLines) console.log(line);
-  console.log(`\nfirst contentful paint of the cover, median of ${runs} loads each (${paintViewport.width}×${paintViewport.height}), the game held back`);
-  console.log(`  app (web export):    ${median(paints.app).toFixed(1)} ms  (range ${range(paints.app)} ms)`);
-  console.log(`  static cover page:   ${median(paints.static).toFixed(1)} ms  (range ${range(paints.static)} ms)`);
-  console.log(`  ratio:               ${paintRatio.toFixed(2)}×`);
+  const paintRatio = pageFile === undefined ? await coverPaintRatio() : null;
   if (outside.size > 0) console.log(`\nrequests beyond the benchmark's server: ${[...outside].join(', ')}`);
   console.log(`\ngoals: the app's cover gone ≤ ${goal.toFixed(1)}× the game's load in the frame only, each game, placement and CPU setting`);
   for (const line of goalLines) console.log(line);
-  console.log(`  cover painted ≤ ${paintGoal.toFixed(1)}× the static cover: ${paintRatio <= paintGoal ? 'met' : 'MISSED'} (${paintRatio.toFixed(2)}×)`);
+  if (paintRatio !== null) console.log(`  cover painted ≤ ${paintGoal.toFixed(1)}× the static cover: ${paintRatio <= paintGoal ? 'met' : 'MISSED'} (${paintRatio.toFixed(2)}×)`);
 } finally {
   await browser?.close();
   await server.close();
