@@ -240,22 +240,31 @@ async function timeToGame(browser, server, url, watch, cpu, { tracePath, probeFi
   }
 }
 
+// Runs in the page from its first byte: tells the page's first contentful paint in a console line,
+// as the watchers above tell theirs (a wait in the page would run Playwright's script before it).
+const paintLine = /^first contentful paint at (\d+(?:\.\d+)?)$/;
+function watchForFirstPaint() {
+  if (window !== window.top) return;
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry !== undefined) console.debug(`first contentful paint at ${entry.startTime}`);
+  }).observe({ type: 'paint', buffered: true });
+}
+
 // `cover`: a selector that must be on the page when it has painted, so the paint is the cover's.
 async function firstContentfulPaint(browser, url, cover, screenshot) {
   const context = await browser.newContext({ viewport: paintViewport, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
+    await page.addInitScript(watchForFirstPaint);
+    const painted = page.waitForEvent('console', { predicate: (message) => paintLine.test(message.text()), timeout: timeoutMs });
     await page.goto(url, { waitUntil: 'commit' });
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: timeoutMs, polling: 'raf' },
-    );
+    const paint = Number(paintLine.exec((await painted).text())[1]);
     if ((await page.locator(cover).count()) === 0) {
       throw new Error(`${url} painted without its cover (${cover}): its first paint is not the cover's`);
     }
     if (screenshot !== undefined) await page.screenshot({ path: screenshot });
-    return await paint.jsonValue();
+    return paint;
   } finally {
     await context.close();
   }
