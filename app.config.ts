@@ -5,7 +5,7 @@ import { demoFirebaseProblem, withDemoFirebaseFile } from './config/demo_firebas
 import { checkDemoPictures, demoPictureFiles } from './config/demo_pictures';
 import { demoNotice, showOnce } from './config/demo_notice';
 import { developmentVariant } from './config/development_variant';
-import { envFileProblems } from './config/env_file_checks';
+import { envFileProblems, unreadEnvFiles, withoutUnsetWhileUnread } from './config/env_file_checks';
 import { withEnvFiles } from './config/expo_env';
 import { readsForGradleBuild, writesAndroidProject } from './config/expo_command';
 import { checkGoogleServices, readOptionalFile } from './config/google_services';
@@ -131,7 +131,7 @@ export default (context: ConfigContext): AppConfig => {
   const envFileMistakes = envFileProblems(context.projectRoot, PROJECT_VARIABLES);
   const env = withEnvFiles(context.projectRoot, process.env);
   const read = readSettings(env);
-  if (!read.ok) refuseBuild([...envFileMistakes, ...read.problems]);
+  if (!read.ok) refuseBuild([...envFileMistakes, ...withoutUnsetWhileUnread(read.problems, unreadEnvFiles(context.projectRoot))]);
   const onFirebaseFile = withDemoFirebaseFile(context.projectRoot, read.settings);
   const googleServicesText = readOptionalFile(context.projectRoot, onFirebaseFile.googleServicesFile);
   const variant = developmentVariant(onFirebaseFile, googleServicesText);

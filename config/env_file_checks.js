@@ -35,4 +35,27 @@ function envFileProblems(projectRoot, names) {
   ];
 }
 
-module.exports = { envFileProblems };
+/**
+ * The .env files left unread for their encoding (see envFileEncodings).
+ * @param {string} projectRoot
+ * @returns {string[]}
+ */
+function unreadEnvFiles(projectRoot) {
+  return readEnvFiles(projectRoot)
+    .filter(({ bytes }) => encodingProblem(bytes) !== null)
+    .map(({ file }) => file);
+}
+
+/**
+ * With a .env file left unread, what it holds is refused as not set, though the operator set it:
+ * the file's own refusal says why, so those refusals go until it can be read.
+ * @param {readonly string[]} problems the settings' refusals
+ * @param {readonly string[]} unreadFiles
+ * @returns {string[]}
+ */
+function withoutUnsetWhileUnread(problems, unreadFiles) {
+  if (unreadFiles.length === 0) return [...problems];
+  return problems.filter((problem) => !/^[A-Z][A-Z0-9_]* is not set: /.test(problem));
+}
+
+module.exports = { envFileProblems, unreadEnvFiles, withoutUnsetWhileUnread };

@@ -2,7 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encodingProblem } from './env_file_encoding';
-import { envFileProblems } from './env_file_checks';
+import { envFileProblems, unreadEnvFiles, withoutUnsetWhileUnread } from './env_file_checks';
+import { readSettings } from './settings';
 import { withEnvFiles } from './expo_env';
 import { envFolder } from './fixtures/env_folder';
 
@@ -37,5 +38,22 @@ describe('a .env in another encoding', () => {
     expect(problems).toEqual([expect.stringContaining(message)]);
     expect(problems.join('')).not.toContain('Caf');
     expect(withEnvFiles(project(), {})).toEqual({});
+  });
+
+  test('what the unread file holds is not also refused as not set; a value set wrong still is', () => {
+    writeFileSync(join(project(), '.env'), utf16(true, true));
+    const problemsOf = (env: Record<string, string>) => {
+      const read = readSettings(env);
+      return read.ok ? [] : read.problems;
+    };
+    const unset = problemsOf({});
+    const wrong = problemsOf({ APP_ENV: 'release', GAME_URL: 'ftp://games.stargames.io/' });
+    expect(unset).toEqual([expect.stringMatching(/^APP_ENV is not set: /)]);
+    expect(wrong).toEqual(expect.arrayContaining([expect.stringMatching(/^GAME_URL is /), expect.stringMatching(/^SUPPORT_LINK is not set: /)]));
+    expect(unreadEnvFiles(project())).toEqual(['.env']);
+    expect(withoutUnsetWhileUnread(unset, unreadEnvFiles(project()))).toEqual([]);
+    expect(withoutUnsetWhileUnread(wrong, ['.env'])).toEqual(wrong.filter((problem) => !problem.includes(' is not set: ')));
+    expect(withoutUnsetWhileUnread(wrong, ['.env'])).toEqual(expect.arrayContaining([expect.stringMatching(/^GAME_URL is /)]));
+    expect(withoutUnsetWhileUnread(wrong, [])).toEqual(wrong);
   });
 });

@@ -20,7 +20,7 @@ const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
 const { demoFirebaseProblem } = require('./config/demo_firebase.js');
 const { checkDemoPictures } = require('./config/demo_pictures.js');
 const { PICTURE_FILES } = require('./config/picture_files.js');
-const { envFileProblems } = require('./config/env_file_checks.js');
+const { envFileProblems, unreadEnvFiles, withoutUnsetWhileUnread } = require('./config/env_file_checks.js');
 const { withEnvFiles } = require('./config/expo_env.js');
 const { checkGoogleServices, readOptionalFile } = require('./config/google_services.js');
 const { formatRefusal } = require('./config/refuse_build.js');
@@ -56,7 +56,7 @@ async function main() {
   const values = withEnvFiles(projectRoot, process.env);
   // Checked as a release build is: the preview and production profiles build one.
   const read = readSettings({ ...values, APP_ENV: 'release' }, { values: 'hidden' });
-  const problems = [...envFileProblems(projectRoot, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  const problems = [...envFileProblems(projectRoot, PROJECT_VARIABLES), ...withoutUnsetWhileUnread(read.ok ? [] : read.problems, unreadEnvFiles(projectRoot))];
   if (values.APP_ENV !== undefined && values.APP_ENV !== '' && values.APP_ENV !== 'release') {
     problems.push(
       'APP_ENV is set, and not to release: eas:env checks and sends the settings as a release build takes them, for every EAS environment (each build profile sets APP_ENV itself); set APP_ENV=release or leave it unset.',

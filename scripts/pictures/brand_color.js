@@ -1,7 +1,7 @@
 // The brand colour the pictures are drawn in, read as the build reads it, and where it came from.
 const path = require('node:path');
 
-const { envFileProblems } = require('../../config/env_file_checks.js');
+const { envFileProblems, unreadEnvFiles, withoutUnsetWhileUnread } = require('../../config/env_file_checks.js');
 const { withEnvFiles } = require('../../config/expo_env.js');
 const { formatRefusal } = require('../../config/refuse_build.js');
 const { PROJECT_VARIABLES, readSettings } = require('../../config/settings.js');
@@ -19,7 +19,7 @@ const projectRoot = path.dirname(require.resolve('../../package.json'));
  */
 function readBrandColor(env, root = projectRoot) {
   const read = readSettings(withEnvFiles(root, { APP_ENV: 'development', ...env }));
-  const problems = [...envFileProblems(root, PROJECT_VARIABLES), ...(read.ok ? [] : read.problems)];
+  const problems = [...envFileProblems(root, PROJECT_VARIABLES), ...withoutUnsetWhileUnread(read.ok ? [] : read.problems, unreadEnvFiles(root))];
   if (problems.length > 0 || !read.ok) throw new Error(formatRefusal(problems).trimEnd());
   return read.settings.brandColor;
 }
