@@ -5,6 +5,7 @@
 // the least, against which the app's own page can be read.
 // Usage: node bench/bare_cover.mjs bench/out/web/index.html > bench/out/bare_cover.html
 import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
 const frameHolder = '<div id="early-game-frame"';
 
@@ -21,6 +22,6 @@ export function bareCoverPage(html) {
     .replace(/<script[\s\S]*?<\/script>\s*/g, (script) => (script.startsWith(kept) ? script : ''));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.stdout.write(bareCoverPage(readFileSync(process.argv[2], 'utf8')));
 }
